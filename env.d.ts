@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_SHARE_WEB_BASE?: string
+  readonly VITE_ASSET_BASE_URL?: string
+  readonly VITE_CHAT_LINK?: string
+  readonly VITE_MOBILE_CHAT_LINK?: string
+  readonly VITE_OWN_WEB_HOSTS?: string
+  readonly VITE_STATISTICS?: string
+  readonly VITE_PUSH_PRIVACY_LINK?: string
+  readonly VITE_MAKER_PUSH_PRIVACY_LINK?: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,29 @@
+import { push } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { KEYS } from '@/state/storageKeys'
+import { setLocale, t } from '@/i18n'
+import type { Runtime } from '@/runtime/runtime'
+
+export const TAB_CAPTION_KEYS = ['tabBar.index', 'tabBar.series_courses', 'tabBar.project_docking', 'tabBar.personal_center']
+
+/** Sets the four tab captions from the current locale. */
+export function applyTabCaptions(runtime: Runtime) {
+  TAB_CAPTION_KEYS.forEach((key, index) => {
+    runtime.state.tabCaptions[index] = t(key)
+  })
+}
+
+/** The launch hook: runs once per process, never on relaunch. */
+export function onLaunch(runtime: Runtime) {
+  // Push events are registered but deliberately ignored.
+  push.getClientInfo().catch(() => undefined)
+  push.onPushMessage('click', () => {})
+  push.onPushMessage('receive', () => {})
+
+  const info = storage.get<{ language?: string }>(KEYS.systemInfo)
+  const language = info && typeof info === 'object' ? info.language : undefined
+  setLocale(language)
+  applyTabCaptions(runtime)
+
+  if (!storage.get(KEYS.hasOpened)) runtime.push({ path: '/pages/home/guide/index' })
+}

@@ -1,0 +1,61 @@
+// The only reader of build-time settings. Defaults point at the local stand-in back end.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return v === '' ? fallback : v
+}
+
+function noTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+const LOCAL = 'http://127.0.0.1:8787'
+
+export interface Settings {
+  /** Scheme and host of the REST back end, no trailing "/". */
+  apiBaseUrl: string
+  shareWebBase: string
+  /** Web store of the app's pictures, with a trailing "/". */
+  assetBaseUrl: string
+  chatLink: string
+  mobileChatLink: string
+  ownWebHosts: string[]
+  statistics: boolean
+  pushPrivacyLink: string
+  makerPushPrivacyLink: string
+  requestTimeoutMs: number
+}
+
+export const settings: Readonly<Settings> = Object.freeze({
+  apiBaseUrl: noTrailingSlash(text(env.VITE_API_BASE_URL, LOCAL)),
+  shareWebBase: noTrailingSlash(text(env.VITE_SHARE_WEB_BASE, LOCAL)),
+  assetBaseUrl: noTrailingSlash(text(env.VITE_ASSET_BASE_URL, `${LOCAL}/store`)) + '/',
+  chatLink: text(env.VITE_CHAT_LINK, `${LOCAL}/web/chat.html?channel=app&access_token=zr-demo-chat-7f3a`),
+  mobileChatLink: text(env.VITE_MOBILE_CHAT_LINK, `${LOCAL}/web/chat.html?channel=mobile&access_token=zr-demo-chat-7f3a`),
+  ownWebHosts: text(env.VITE_OWN_WEB_HOSTS, '127.0.0.1')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+  statistics: !/^(off|false|0|no)$/i.test(text(env.VITE_STATISTICS, 'on')),
+  pushPrivacyLink: text(env.VITE_PUSH_PRIVACY_LINK, `${LOCAL}/web/push-privacy.html`),
+  makerPushPrivacyLink: text(env.VITE_MAKER_PUSH_PRIVACY_LINK, `${LOCAL}/web/maker-push-privacy.html`),
+  requestTimeoutMs: 60000,
+})
+
+/** The app record: fixed at build time. */
+export const appRecord = Object.freeze({
+  displayName: 'Zarnith',
+  versionName: '0.1.0',
+  versionCode: 1,
+  entryPath: 'pages/home/index',
+})
+
+export function assetUrl(path: string): string {
+  return settings.assetBaseUrl + path.replace(/^\/+/, '')
+}
+
+/** Address of a file shipped with the app (static/…). */
+export function staticUrl(path: string): string {
+  return import.meta.env.BASE_URL + path.replace(/^\/+/, '')
+}

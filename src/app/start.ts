@@ -1,0 +1,56 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { i18n } from '@/i18n'
+import { _myUtil } from '@/rules/myUtil'
+import { globalStyle } from '@/state/appStore'
+import { addressBar } from '@/platform/address'
+import { appVisibility } from '@/platform/lifecycle'
+import { createRuntime } from '@/runtime/runtime'
+import { bindHistory } from '@/runtime/history'
+import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
+import { ROUTES, ENTRY_PATH, TAB_BAR } from './routes'
+import { loadScreen } from './screens'
+import { installErrorHandling } from './errors'
+import { onLaunch } from './launch'
+import { prepareState } from './prepare'
+
+/** Start-up, in order; the launch hook runs once the root is mounted. */
+export async function start() {
+  // 1. display style
+  globalStyle.value = 'day'
+  // 2-3. controls are imported per use; the app-wide store
+  const pinia = createPinia()
+  // 4-5. message tables (locale "zh") and the root app object
+  const app = createApp(App)
+  app.use(i18n)
+  app.use(pinia)
+  installErrorHandling(app)
+  // 6. REST client and sign-in state (credentials load before anything reads them)
+  await prepareState(app)
+  // 7. the utility object, reachable from every component
+  app.config.globalProperties._myUtil = _myUtil
+  app.provide('_myUtil', _myUtil)
+
+  const runtime = createRuntime({ routes: ROUTES, loadComponent: loadScreen, isAppHidden: appVisibility.isHidden })
+  runtime.state.tabCaptions.push(...TAB_BAR.items.map((i) => i.caption))
+  setAppRuntime(runtime)
+  app.provide(RUNTIME_KEY, runtime)
+  appVisibility.onChange(() => runtime.appVisibilityChanged())
+
+  const history = bindHistory(runtime, addressBar)
+  const first = history.initialTarget()
+  runtime.open(first ?? { path: ENTRY_PATH })
+  history.start()
+
+  // 8. mount; the launch hook runs
+  app.mount('#app')
+  onLaunch(runtime)
+  return { app, runtime }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    _myUtil: typeof _myUtil
+  }
+}

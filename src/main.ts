@@ -1,0 +1,4 @@
+import '@/styles/base.css'
+import { start } from '@/app/start'
+
+void start()

@@ -1,0 +1,62 @@
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { DEFAULT_TOAST_MS, type Feedback, type ToastOptions } from '../feedback'
+
+export function createVantFeedback(): Feedback {
+  // Which kind currently owns the single overlay.
+  let showing: 'none' | 'toast' | 'loading' = 'none'
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const take = (kind: 'toast' | 'loading', ms: number) => {
+    showing = kind
+    clearTimeout(timer)
+    if (kind === 'toast') timer = setTimeout(() => (showing = 'none'), ms)
+  }
+
+  return {
+    showToast(input) {
+      const o: ToastOptions = typeof input === 'string' ? { title: input } : input
+      const duration = o.duration ?? DEFAULT_TOAST_MS
+      const icon = o.icon ?? 'none'
+      take('toast', duration)
+      showToast({
+        message: o.title,
+        duration,
+        forbidClick: o.mask ?? false,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+        wordBreak: 'break-word',
+      })
+      return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    },
+    hideToast() {
+      if (showing === 'toast') closeToast()
+      showing = 'none'
+    },
+    showLoading(o = {}) {
+      take('loading', 0)
+      showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = 'none'
+      closeToast()
+    },
+    async showModal(o) {
+      const options = {
+        title: o.title ?? '',
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#5FCEB6',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(options)
+        else await showConfirmDialog(options)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+  }
+}

@@ -1,0 +1,24 @@
+import type { SystemInfoService } from '../systemInfo'
+
+export function createWebSystemInfo(): SystemInfoService {
+  return {
+    get() {
+      // The app column is at most as wide as a large phone; see the frame's CSS.
+      const frame = document.getElementById('app')
+      const width = frame?.clientWidth || window.innerWidth
+      return {
+        windowWidth: width,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen?.width ?? width,
+        screenHeight: window.screen?.height ?? window.innerHeight,
+        statusBarHeight: 0,
+        platform: 'web',
+      }
+    },
+    measure(el) {
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+    },
+  }
+}

@@ -1,0 +1,16 @@
+import { getRuntime } from './context'
+import type { Target } from './types'
+
+/** Screen-to-screen navigation. Targets are a path and a query object, never a joined string. */
+export const nav = {
+  push: (target: Target) => getRuntime().push(target),
+  replace: (target: Target) => getRuntime().replace(target),
+  back: (n = 1) => getRuntime().back(n),
+  switchTab: (path: string) => getRuntime().switchTab(path),
+  relaunch: (target: Target) => getRuntime().relaunch(target),
+  depth: () => getRuntime().depth(),
+  setTabCaption(index: number, text: string) {
+    const captions = getRuntime().state.tabCaptions
+    if (index >= 0 && index < captions.length) captions[index] = text
+  },
+}

@@ -1,0 +1,79 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { API_URL, APP_URL } from './env'
+
+export interface LogEntry {
+  at: string
+  method: string
+  path: string
+  operation: string
+  contentType: string
+  userId: number | null
+  fields: Record<string, unknown>
+}
+
+/** Test controls of the stand-in back end. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    expect((await this.request.post(`${API_URL}/__test/reset`)).ok()).toBe(true)
+  }
+  /** fail: no reply at all; delay: answer after ms; empty: data null; off: normal again. */
+  async switch(operation: string, mode: 'fail' | 'delay' | 'empty' | 'off', ms?: number) {
+    const res = await this.request.post(`${API_URL}/__test/switch`, { data: { operation, mode, ms } })
+    expect(res.ok()).toBe(true)
+  }
+  async smsCodes(mobile: string): Promise<string[]> {
+    const res = await this.request.get(`${API_URL}/__test/sms`, { params: { mobile } })
+    const body = (await res.json()) as { codes: Array<{ code: string }> }
+    return body.codes.map((c) => c.code)
+  }
+  async lastSmsCode(mobile: string): Promise<string> {
+    let codes: string[] = []
+    await expect.poll(async () => (codes = await this.smsCodes(mobile)).length).toBeGreaterThan(0)
+    return codes[codes.length - 1]
+  }
+  async log(path?: string): Promise<LogEntry[]> {
+    const res = await this.request.get(`${API_URL}/__test/log`, { params: path ? { path } : {} })
+    const body = (await res.json()) as { entries?: LogEntry[] } | LogEntry[]
+    return Array.isArray(body) ? body : body.entries ?? []
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const s = new StandIn(request)
+    await s.reset()
+    await use(s)
+  },
+})
+
+export { expect }
+
+/** Writes key-value storage entries on the app's origin before the app starts. */
+export async function seedStorage(page: Page, entries: Record<string, unknown>) {
+  await page.goto(`${APP_URL}/static/noData/nodata.svg`)
+  await page.evaluate((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('zr:' + k, JSON.stringify(v))
+  }, entries)
+}
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('zr:' + k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** Opens the app at a screen address ("/pages/…?…"); the guide is skipped unless asked for. */
+export async function openApp(page: Page, address = '/pages/home/index', options: { guide?: boolean; storage?: Record<string, unknown> } = {}) {
+  const entries = { ...(options.guide ? {} : { hasOpened: true }), ...(options.storage ?? {}) }
+  if (Object.keys(entries).length) await seedStorage(page, entries)
+  await page.goto(`${APP_URL}/#${address}`)
+  await expect(page.locator('.zr-page').first()).toBeAttached()
+}
+
+/** The visible screen (the top of the stack). */
+export function topScreen(page: Page) {
+  return page.locator('.zr-page:not(.zr-page--hidden)')
+}
