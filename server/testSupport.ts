@@ -1,0 +1,51 @@
+// Shared by the stand-in's unit tests: build a server and speak to it as the app does.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer, type Mode } from './app.ts'
+
+// An empty app folder: the tests need no built app, and a missing one would only warn.
+const staticDir = mkdtempSync(join(tmpdir(), 'zarnith-dist-'))
+
+export async function newServer(mode: Mode = 'test'): Promise<FastifyInstance> {
+  const app = await buildServer({ mode, staticDir, assetBase: 'http://assets.test/store' })
+  await app.ready()
+  return app
+}
+
+export function named(app: FastifyInstance, name: string, body: unknown = {}, token?: string): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/api/${name}`,
+    headers: { 'content-type': 'application/json', authorization: `bearer ${token ?? ''}`.trim() },
+    payload: JSON.stringify(body),
+  })
+}
+
+/** A direct form post; list values go as repeated "key[]" fields. */
+export function direct(app: FastifyInstance, name: string, fields: Record<string, string | string[]>, token?: string): Promise<LightMyRequestResponse> {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) {
+    for (const v of Array.isArray(value) ? value : [value]) form.append(key, v)
+  }
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (token !== undefined) headers.authorization = `bearer ${token}`
+  return app.inject({ method: 'POST', url: `/api/${name}`, headers, payload: form.toString() })
+}
+
+/** Sends a code to the number and reads it back from the outbox. */
+export async function codeFor(app: FastifyInstance, mobile: string): Promise<string> {
+  const sent = await named(app, 'sendVerifyCode', { mobile })
+  if (sent.json().data !== true) throw new Error(`no code sent to ${mobile}`)
+  const outbox = await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })
+  const codes = outbox.json().codes as { code: string }[]
+  return codes[codes.length - 1].code
+}
+
+export async function smsSignIn(app: FastifyInstance, mobile: string): Promise<string> {
+  const res = await direct(app, 'smsLogIn', { mobile, verify_code: await codeFor(app, mobile) })
+  const token = res.json().data?.token
+  if (typeof token !== 'string') throw new Error(`sign-in of ${mobile} failed`)
+  return token
+}
