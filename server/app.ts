@@ -23,6 +23,8 @@ export interface ServerOptions {
   staticDir?: string
   /** Address of the asset store that seeded pictures point at; defaults to this server's /store. */
   assetBase?: string
+  /** The app is served by another server (see buildAppServer), not by this one. */
+  appOnlyElsewhere?: boolean
 }
 
 declare module 'fastify' {
@@ -82,12 +84,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(code).send({ error: msg })
   })
 
-  const staticDir = resolve(opts.staticDir ?? 'dist')
+  if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
+
+  return app
+}
+
+async function serveApp(app: FastifyInstance, dir: string | undefined) {
+  const staticDir = resolve(dir ?? 'dist')
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
   } else {
     console.warn(`zarnith stand-in: ${staticDir} not found, serving no app files (run "npm run build" first)`)
   }
+}
 
+/** The built app alone, on an origin of its own (the browser tests serve it apart from the back end). */
+export async function buildAppServer(staticDir?: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false })
+  await serveApp(app, staticDir)
   return app
 }

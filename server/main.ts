@@ -1,4 +1,4 @@
-import { buildServer, type Mode } from './app.ts'
+import { buildAppServer, buildServer, type Mode } from './app.ts'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? 'localhost'
@@ -16,9 +16,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // Seeded pictures need an absolute address, since the app may be served from another origin.
 const reachableHost = ['localhost', '0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 
+// With APP_PORT the app is served on its own port, so it talks to the back end cross-origin.
+const appPort = process.env.APP_PORT ? Number(process.env.APP_PORT) : undefined
+
 const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
+  appOnlyElsewhere: appPort !== undefined,
   assetBase: `http://${reachableHost}:${port}/store`,
 })
 
@@ -28,6 +32,11 @@ try {
   const actualPort = typeof address === 'object' && address ? address.port : port
   const shownHost = host.includes(':') ? `[${host}]` : host
   console.log(`Zarnith stand-in (${mode}) at http://${shownHost}:${actualPort}`)
+  if (appPort !== undefined) {
+    const appServer = await buildAppServer(process.env.STATIC_DIR)
+    await appServer.listen({ port: appPort, host })
+    console.log(`Zarnith app at http://${shownHost}:${appPort}`)
+  }
 } catch (error) {
   console.error(`could not start the stand-in: ${(error as Error).message}`)
   process.exit(1)

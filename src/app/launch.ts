@@ -4,6 +4,8 @@ import { KEYS } from '@/state/storageKeys'
 import { setLocale, t } from '@/i18n'
 import type { Runtime } from '@/runtime/runtime'
 
+export const GUIDE_PATH = '/pages/home/guide/index'
+
 export const TAB_CAPTION_KEYS = ['tabBar.index', 'tabBar.series_courses', 'tabBar.project_docking', 'tabBar.personal_center']
 
 /** Sets the four tab captions from the current locale. */
@@ -25,5 +27,5 @@ export function onLaunch(runtime: Runtime) {
   setLocale(language)
   applyTabCaptions(runtime)
 
-  if (!storage.get(KEYS.hasOpened)) runtime.push({ path: '/pages/home/guide/index' })
+  if (!storage.get(KEYS.hasOpened)) runtime.push({ path: GUIDE_PATH })
 }

@@ -12,7 +12,7 @@ import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
 import { ROUTES, ENTRY_PATH, TAB_BAR } from './routes'
 import { loadScreen } from './screens'
 import { installErrorHandling } from './errors'
-import { onLaunch } from './launch'
+import { GUIDE_PATH, onLaunch } from './launch'
 import { prepareState } from './prepare'
 
 /** Start-up, in order; the launch hook runs once the root is mounted. */
@@ -39,8 +39,9 @@ export async function start() {
   appVisibility.onChange(() => runtime.appVisibilityChanged())
 
   const history = bindHistory(runtime, addressBar)
+  // The guide is opened by the launch hook alone: a reload on its address starts at the entry screen.
   const first = history.initialTarget()
-  runtime.open(first ?? { path: ENTRY_PATH })
+  runtime.open(first && first.path !== GUIDE_PATH ? first : { path: ENTRY_PATH })
   history.start()
 
   // 8. mount; the launch hook runs
