@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_STATISTICS?: string
   readonly VITE_PUSH_PRIVACY_LINK?: string
   readonly VITE_MAKER_PUSH_PRIVACY_LINK?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_COMPANY_ADDRESS?: string
+  readonly VITE_COMPANY_PHONE?: string
+  readonly VITE_SUPPORT_EMAIL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

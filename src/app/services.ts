@@ -1,5 +1,9 @@
 import { createStatistics } from '@/platform/statistics'
+import { createShare } from '@/platform/share'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
 export const statistics = createStatistics(settings.statistics)
+
+/** Sharing; the web stand-in keeps its provider list with the back end. */
+export const share = createShare(settings.apiBaseUrl)

@@ -25,6 +25,11 @@ export interface Settings {
   pushPrivacyLink: string
   makerPushPrivacyLink: string
   requestTimeoutMs: number
+  /** The maker's details as the legal texts name them. */
+  companyName: string
+  companyAddress: string
+  companyPhone: string
+  supportEmail: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -41,6 +46,10 @@ export const settings: Readonly<Settings> = Object.freeze({
   pushPrivacyLink: text(env.VITE_PUSH_PRIVACY_LINK, `${LOCAL}/web/push-privacy.html`),
   makerPushPrivacyLink: text(env.VITE_MAKER_PUSH_PRIVACY_LINK, `${LOCAL}/web/maker-push-privacy.html`),
   requestTimeoutMs: 60000,
+  companyName: text(env.VITE_COMPANY_NAME, '智城示范科技有限公司'),
+  companyAddress: text(env.VITE_COMPANY_ADDRESS, '示范市高新区创新大道 100 号'),
+  companyPhone: text(env.VITE_COMPANY_PHONE, '400-000-0000'),
+  supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@zarnith.example'),
 })
 
 /** The app record: fixed at build time. */
