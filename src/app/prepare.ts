@@ -1,6 +1,8 @@
 import type { App } from 'vue'
+import { credentials } from '@/platform/credentials'
 
-/** Sets up the REST client and loads the sign-in state before the first screen reads it. */
+/** Loads the sign-in state before the first screen reads it; the REST client needs no set-up of its own. */
 export async function prepareState(app: App): Promise<void> {
   void app
+  await credentials.load()
 }

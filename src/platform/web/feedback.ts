@@ -1,6 +1,5 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { DEFAULT_TOAST_MS, type Feedback, type ToastOptions } from '../feedback'
 
 export function createVantFeedback(): Feedback {
@@ -50,6 +49,8 @@ export function createVantFeedback(): Feedback {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#5FCEB6',
       }
+      // Modals are rare: their code loads on first use, off the first paint.
+      const { showDialog, showConfirmDialog } = await import('./dialog')
       try {
         if (o.showCancel === false) await showDialog(options)
         else await showConfirmDialog(options)
