@@ -37,6 +37,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Screens and their helpers go through src/platform for browser services.
     files: ['src/pages/**', 'src/components/**', 'src/composables/**'],
     rules: {

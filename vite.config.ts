@@ -18,5 +18,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's modules import their own CSS; let Vite handle them in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })
