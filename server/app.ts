@@ -14,6 +14,7 @@ import assets from './routes/assets.ts'
 import oauth from './routes/oauth.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
+import { installShareSim } from './routes/shareSim.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -70,6 +71,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
+  installShareSim(app, opts.mode)
 
   app.setNotFoundHandler((request, reply) => {
     if (pathOf(request.url).startsWith('/api/')) return reply.code(404).send(fail(-404, 'unknown operation'))
