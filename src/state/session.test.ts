@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { credentials } from '@/platform/credentials'
+import { storage } from '@/platform/storage'
+import { setAppRuntime } from '@/runtime/context'
+import type { Runtime } from '@/runtime/runtime'
+import * as session from './session'
+
+const signInReply = { user_id: 1, nickname: '城市新人', identity: 0, mobile: '13800000001', token: 'tok-1' }
+
+beforeEach(() => {
+  localStorage.clear()
+  credentials.clear()
+})
+afterEach(() => setAppRuntime(null))
+
+describe('sign-in state', () => {
+  it('records a sign-in: token apart, the record without it, signed in', () => {
+    session.recordSignIn(signInReply)
+    expect(session.getToken()).toBe('tok-1')
+    expect(session.getUserInfo()).toEqual({ user_id: 1, nickname: '城市新人', identity: 0, mobile: '13800000001' })
+    expect(session.isSignedIn()).toBe(true)
+    expect(JSON.stringify(Object.fromEntries(Object.entries(localStorage)))).not.toContain('tok-1')
+  })
+
+  it('after a wrong code counts as signed out but keeps token and record', () => {
+    session.recordSignIn(signInReply)
+    session.markWrongCode()
+    expect(session.isSignedIn()).toBe(false)
+    expect(session.getToken()).toBe('tok-1')
+    expect(session.getUserInfo()?.user_id).toBe(1)
+  })
+
+  it('signs out keeping the pending binding; clearing empties both stores', () => {
+    session.recordSignIn(signInReply)
+    session.setBoundMobileData({ way: 'wechat', account: 'wx-new', access_token: 'at', hasRegister: false })
+    storage.set('hasOpened', true)
+
+    session.signOut()
+    expect([session.isSignedIn(), session.getToken(), session.getUserInfo()]).toEqual([false, '', null])
+    expect(session.getBoundMobileData()?.account).toBe('wx-new')
+
+    session.clearAllStorage()
+    expect([session.getBoundMobileData(), storage.get('hasOpened'), storage.get('hasLogined')]).toEqual([null, '', ''])
+  })
+
+  it.each([
+    ['a record with a token', signInReply, true],
+    ['a record with an empty token', { ...signInReply, token: '' }, false],
+    ['a record without a token', { user_id: 1 }, false],
+    ['empty data', null, false],
+    ['a list', [signInReply], false],
+    ['a text', 'tok-1', false],
+  ])('takes %s as a sign-in: %s', (_name, data, ok) => {
+    expect(session.asSignInRecord(data) !== null).toBe(ok)
+  })
+
+  it.each([
+    [{ identity: 0 }, '城市人才', false],
+    [{ identity: 1 }, '城市导师', false],
+    [{ identity: 2 }, '城市产业', true],
+    [{ identity: 3 }, '未登录', false],
+    [{ nickname: 'x' }, '未登录', false],
+    [null, '未登录', false],
+  ])('identity of %j: %s, industry %s', (record, label, industry) => {
+    if (record) storage.set('userInfo', record)
+    expect(session.identityLabel()).toBe(label)
+    expect(session.isIndustryUser()).toBe(industry)
+  })
+})
+
+describe('landing after a sign-in', () => {
+  it.each([
+    [1, undefined, 'home'],
+    [1, 'true', 'home'],
+    [1, 'false', 'home'],
+    [2, undefined, 'back'],
+    [2, '', 'back'],
+    [2, 'true', 'home'],
+    [2, 'false', 'home'],
+    [3, 'true', 'home'],
+    [3, undefined, 'back'],
+  ])('stack of %i, Bound %j → %s', (depth, bound, expected) => {
+    const runtime = { depth: () => depth, back: vi.fn(), switchTab: vi.fn() }
+    setAppRuntime(runtime as unknown as Runtime)
+    session.landAfterSignIn(bound)
+    if (expected === 'back') {
+      expect(runtime.back).toHaveBeenCalledWith(1)
+      expect(runtime.switchTab).not.toHaveBeenCalled()
+    } else {
+      expect(runtime.switchTab).toHaveBeenCalledWith('/pages/home/index')
+      expect(runtime.back).not.toHaveBeenCalled()
+    }
+  })
+})

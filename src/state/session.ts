@@ -1,0 +1,94 @@
+import type { BoundMobileData, SignInRecord, UserRecord } from '@/api/types'
+import { credentials } from '@/platform/credentials'
+import { storage } from '@/platform/storage'
+import { nav } from '@/runtime/navigation'
+import { KEYS } from './storageKeys'
+
+export const HOME_TAB = '/pages/home/index'
+
+const IDENTITY_LABELS: Readonly<Record<number, string>> = { 0: '城市人才', 1: '城市导师', 2: '城市产业' }
+const INDUSTRY = 2
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The bearer token of the last sign-in, or "". */
+export function getToken(): string {
+  const token = credentials.get(KEYS.token)
+  return typeof token === 'string' ? token : ''
+}
+
+/** Signed in means the stored flag, nothing else: a token may outlive it (see `markWrongCode`). */
+export function isSignedIn(): boolean {
+  return storage.get(KEYS.hasLogined) === true
+}
+
+export function getUserInfo(): UserRecord | null {
+  const info = storage.get(KEYS.userInfo)
+  return isRecord(info) ? (info as UserRecord) : null
+}
+
+/** A sign-in reply's `data` when it is a record with a token; anything else is no sign-in. */
+export function asSignInRecord(data: unknown): SignInRecord | null {
+  return isRecord(data) && typeof data.token === 'string' && data.token !== '' ? (data as SignInRecord) : null
+}
+
+/** Token to the credential store, the rest of the record to `userInfo`, then the flag. */
+export function recordSignIn(record: SignInRecord): void {
+  const { token, ...info } = record
+  credentials.set(KEYS.token, token)
+  storage.set(KEYS.userInfo, info)
+  storage.set(KEYS.hasLogined, true)
+}
+
+/** A wrong SMS code signs the user out, leaving `token` and `userInfo` where they are. */
+export function markWrongCode(): void {
+  storage.set(KEYS.hasLogined, false)
+}
+
+export function isIndustryUser(): boolean {
+  return getUserInfo()?.identity === INDUSTRY
+}
+
+/** The mine tab's caption for the stored identity. */
+export function identityLabel(): string {
+  const identity = getUserInfo()?.identity
+  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+}
+
+export function getBoundMobileData(): BoundMobileData | null {
+  const data = credentials.get(KEYS.boundMobileData)
+  return isRecord(data) ? (data as unknown as BoundMobileData) : null
+}
+
+export function setBoundMobileData(data: BoundMobileData): void {
+  credentials.set(KEYS.boundMobileData, data)
+}
+
+export type Landing = { kind: 'switchTab'; path: string } | { kind: 'back' }
+
+/** Where a successful sign-in goes: any non-empty `Bound` (even "false") means the home tab. */
+export function landingFor(depth: number, bound: string | undefined): Landing {
+  if (depth >= 2 && !bound) return { kind: 'back' }
+  return { kind: 'switchTab', path: HOME_TAB }
+}
+
+export function landAfterSignIn(bound: string | undefined): void {
+  const landing = landingFor(nav.depth(), bound)
+  if (landing.kind === 'back') nav.back(1)
+  else nav.switchTab(landing.path)
+}
+
+/** Ends the sign-in; the caller relaunches on the mine tab. `boundMobileData` stays. */
+export function signOut(): void {
+  credentials.remove(KEYS.token)
+  storage.remove(KEYS.userInfo)
+  storage.set(KEYS.hasLogined, false)
+}
+
+/** Empties the key-value storage and the credential store together. */
+export function clearAllStorage(): void {
+  storage.clear()
+  credentials.clear()
+}
