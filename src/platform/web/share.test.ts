@@ -6,6 +6,7 @@ import { createWebShare } from './share'
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/overlay/style/index', () => ({}))
 
 const BASE = 'http://stand-in.test'
 const PAGE: ShareOptions = {
@@ -46,7 +47,7 @@ describe('provider list', () => {
 
 describe('share sheet', () => {
   it('shows what would be sent and marks itself as simulated', async () => {
-    void createWebShare(BASE).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
+    const shared = createWebShare(BASE).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
     await nextTick()
     expect(document.querySelector('.zr-share-sim')?.textContent).toContain('模拟分享')
     expect(field('type')).toBe('视频')
@@ -54,6 +55,8 @@ describe('share sheet', () => {
     expect(field('summary')).toBe('一段视频')
     expect(field('href')).toBe(PAGE.href)
     expect(document.querySelector<HTMLImageElement>('.zr-share-sim__image')?.src).toBe('https://cdn.example/c.png')
+    button('取消').click()
+    await expect(shared).rejects.toThrow()
   })
 
   it.each([
@@ -66,6 +69,16 @@ describe('share sheet', () => {
     button(text).click()
     if (reason === null) await expect(shared).resolves.toBeUndefined()
     else await expect(shared).rejects.toEqual(new ShareError(reason as 'fail' | 'cancel'))
+  })
+
+  it.each([
+    ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+    ['the browser going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('%s cancels the share', async (_, leave) => {
+    const shared = createWebShare(BASE).share(PAGE)
+    await nextTick()
+    leave()
+    await expect(shared).rejects.toEqual(new ShareError('cancel'))
   })
 
   it('cancels a sheet left open when another share starts', async () => {
