@@ -14,6 +14,7 @@ import { loadScreen } from './screens'
 import { installErrorHandling } from './errors'
 import { GUIDE_PATH, onLaunch } from './launch'
 import { prepareState } from './prepare'
+import { withoutSecrets } from './address'
 
 /** Start-up, in order; the launch hook runs once the root is mounted. */
 export async function start() {
@@ -32,7 +33,12 @@ export async function start() {
   app.config.globalProperties._myUtil = _myUtil
   app.provide('_myUtil', _myUtil)
 
-  const runtime = createRuntime({ routes: ROUTES, loadComponent: loadScreen, isAppHidden: appVisibility.isHidden })
+  const runtime = createRuntime({
+    routes: ROUTES,
+    loadComponent: loadScreen,
+    isAppHidden: appVisibility.isHidden,
+    addressQuery: withoutSecrets,
+  })
   runtime.state.tabCaptions.push(...TAB_BAR.items.map((i) => i.caption))
   setAppRuntime(runtime)
   app.provide(RUNTIME_KEY, runtime)

@@ -9,6 +9,8 @@ export interface RuntimeOptions {
   loadComponent(route: RouteRecord): Promise<Component>
   /** Whether the app as a whole is in the background. */
   isAppHidden?(): boolean
+  /** The part of a screen's query that may appear in the address bar (default: all of it). */
+  addressQuery?(path: string, query: Query): Query
 }
 
 export type BackKeyResult = 'cancelled' | 'back' | 'exit'
@@ -231,7 +233,9 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     address(i: ScreenInstance | undefined = top()): string {
-      return i ? formatAddress(i.path, i.query) : ''
+      if (!i) return ''
+      const query = options.addressQuery ? options.addressQuery(i.path, { ...i.query }) : i.query
+      return formatAddress(i.path, query)
     },
 
     /** Called after every change of the stack. */

@@ -20,6 +20,8 @@ test.describe('second web view', () => {
     await expect(frame.contentFrame().getByRole('heading', { name: '在线客服' })).toBeVisible()
     // The chat's access token is never shown as text in the app.
     await expect(page.locator('body')).not.toContainText('e2e-chat-token')
+    // Nor kept in the address bar.
+    await expect(page).toHaveURL(new RegExp(`#${WEB2}$`))
 
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
