@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { Locale } from 'vant'
+import { i18n, setLocale, t } from './index'
+import zh from './zh'
+import en from './en'
+
+const keys = (o: object, prefix = ''): string[] =>
+  Object.entries(o).flatMap(([k, v]) => (typeof v === 'object' ? keys(v, `${prefix}${k}.`) : [`${prefix}${k}`]))
+
+describe('message tables', () => {
+  afterEach(() => setLocale('zh'))
+
+  it('both tables hold the same ten keys, none blank', () => {
+    expect(keys(zh)).toHaveLength(10)
+    expect(keys(en).sort()).toEqual(keys(zh).sort())
+    setLocale('en')
+    for (const k of keys(zh)) expect(t(k)).not.toBe('')
+  })
+
+  it.each([
+    ['en', 'en', 'Home', 'Confirm'],
+    ['zh', 'zh', '首页', '确认'],
+    ['jp', 'zh', '首页', '确认'],
+    [undefined, 'zh', '首页', '确认'],
+  ])('locale %s -> %s, and Vant follows', (value, locale, caption, vantConfirm) => {
+    expect(setLocale(value)).toBe(locale)
+    expect(i18n.global.locale.value).toBe(locale)
+    expect(t('tabBar.index')).toBe(caption)
+    expect((Locale.messages() as Record<string, string>).confirm).toBe(vantConfirm)
+  })
+})
