@@ -1,5 +1,6 @@
 import { createStatistics } from '@/platform/statistics'
 import { createShare } from '@/platform/share'
+import { createOAuth } from '@/platform/oauth'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
@@ -7,3 +8,6 @@ export const statistics = createStatistics(settings.statistics)
 
 /** Sharing; the web stand-in keeps its provider list with the back end. */
 export const share = createShare(settings.apiBaseUrl)
+
+/** WeChat and QQ sign-in; the web stand-in's provider lives with the back end. */
+export const oauth = createOAuth(settings.apiBaseUrl)

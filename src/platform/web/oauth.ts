@@ -1,0 +1,115 @@
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import { createApp, h, ref } from 'vue'
+import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
+
+const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
+
+const SHEET_TITLES: Readonly<Record<OAuthProvider, string>> = {
+  weixin: '模拟微信登录（演示环境）',
+  qq: '模拟QQ登录（演示环境）',
+}
+
+interface DemoAccount {
+  openid: string
+  nickname: string
+  registered: boolean
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+async function json(res: Response): Promise<unknown> {
+  if (!res.ok) throw new OAuthError('fail')
+  return res.json()
+}
+
+/** Lets the user pick one of the accounts; resolves with its open id, or null when the sheet was left. */
+function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const settle = (openid: string | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(openid)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          class: 'zr-oauth-sim',
+          role: 'dialog',
+          'aria-label': SHEET_TITLES[provider],
+          show: show.value,
+          title: SHEET_TITLES[provider],
+          closeable: false,
+          description: '请选择一个演示账号',
+          actions: accounts.map((a) => ({ name: a.nickname, subname: a.registered ? '已注册' : '未注册' })),
+          cancelText: '取消',
+          closeOnPopstate: true,
+          // The sheet closes itself on a pick (settle), so a closing sheet always means left.
+          onSelect: (_: unknown, index: number) => settle(accounts[index]?.openid ?? null),
+          // A tap beside the sheet, "取消" or a history move.
+          'onUpdate:show': (next: boolean) => {
+            if (!next) settle(null)
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/** The web build's stand-in for the WeChat and QQ apps: a sheet of the stand-in provider's demo accounts. */
+export function createWebOAuth(providerBase: string): OAuthService {
+  return {
+    async getProviders() {
+      return [...PROVIDERS]
+    },
+
+    async login(provider) {
+      let accounts: DemoAccount[]
+      try {
+        const body = await json(await fetch(`${providerBase}/oauth-sim/accounts?provider=${encodeURIComponent(provider)}`))
+        const list = isRecord(body) && Array.isArray(body.accounts) ? body.accounts : []
+        accounts = list.filter(isRecord).map((a) => ({ openid: text(a.openid), nickname: text(a.nickname), registered: a.registered === true }))
+      } catch {
+        throw new OAuthError('fail')
+      }
+      const openid = await pickAccount(provider, accounts)
+      if (openid === null) throw new OAuthError('cancel')
+      try {
+        const body = await json(
+          await fetch(`${providerBase}/oauth-sim/authorize`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ provider, openid }),
+          }),
+        )
+        const result: OAuthLoginResult = { openid: isRecord(body) ? text(body.openid) : '', access_token: isRecord(body) ? text(body.access_token) : '' }
+        if (result.openid === '' || result.access_token === '') throw new OAuthError('fail')
+        return result
+      } catch {
+        throw new OAuthError('fail')
+      }
+    },
+
+    async getUserInfo(provider, accessToken) {
+      const query = new URLSearchParams({ provider, access_token: accessToken })
+      const body = await json(await fetch(`${providerBase}/oauth-sim/userinfo?${query.toString()}`))
+      if (!isRecord(body) || typeof body.nickname !== 'string') throw new OAuthError('fail')
+      return { nickName: body.nickname, avatarUrl: typeof body.avatarUrl === 'string' ? body.avatarUrl : undefined }
+    },
+  }
+}
