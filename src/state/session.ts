@@ -1,4 +1,5 @@
 import type { BoundMobileData, SignInRecord, UserRecord } from '@/api/types'
+import { storedToken } from '@/api/client'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
@@ -13,11 +14,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The bearer token of the last sign-in, or "". */
-export function getToken(): string {
-  const token = credentials.get(KEYS.token)
-  return typeof token === 'string' ? token : ''
-}
+/** The bearer token of the last sign-in, or "" (the same reader the REST client uses). */
+export const getToken: () => string = storedToken
 
 /** Signed in means the stored flag, nothing else: a token may outlive it (see `markWrongCode`). */
 export function isSignedIn(): boolean {
