@@ -45,6 +45,8 @@ test.describe('first-launch guide', () => {
   test('leaving on the first picture still counts as seen; clearing storage brings it back from the start', async ({ page }) => {
     await page.goto('/')
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/guide/index')
+    // The guide is on screen (its first picture shown) before the app is left.
+    await expect(page.locator('.zr-guide__picture').first()).toBeVisible()
     await page.reload()
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
     await expect(guide(page)).toHaveCount(0)
