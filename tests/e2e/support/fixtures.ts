@@ -70,7 +70,8 @@ export async function openApp(page: Page, address = '/pages/home/index', options
   const entries = { ...(options.guide ? {} : { hasOpened: true }), ...(options.storage ?? {}) }
   if (Object.keys(entries).length) await seedStorage(page, entries)
   await page.goto(`${APP_URL}/#${address}`)
-  await expect(page.locator('.zr-page').first()).toBeAttached()
+  // The top screen's component has mounted and run its load hook.
+  await expect(topScreen(page)).toHaveAttribute('data-loaded', '')
 }
 
 /** The visible screen (the top of the stack). */
