@@ -2,6 +2,10 @@ import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { DEFAULT_TOAST_MS, type Feedback, type ToastOptions } from '../feedback'
 
+// Vant draws a toast as an unnamed dialog; to a screen reader it is a message that is read out.
+const ANNOUNCED = { role: 'alert' } as object
+const IN_PROGRESS = { role: 'status', 'aria-live': 'polite' } as object
+
 export function createVantFeedback(): Feedback {
   // Which kind currently owns the single overlay.
   let showing: 'none' | 'toast' | 'loading' = 'none'
@@ -25,6 +29,7 @@ export function createVantFeedback(): Feedback {
         forbidClick: o.mask ?? false,
         type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
         wordBreak: 'break-word',
+        ...ANNOUNCED,
       })
       return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
     },
@@ -34,7 +39,7 @@ export function createVantFeedback(): Feedback {
     },
     showLoading(o = {}) {
       take('loading', 0)
-      showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false })
+      showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, ...IN_PROGRESS })
     },
     hideLoading() {
       if (showing !== 'loading') return
