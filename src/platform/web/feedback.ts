@@ -53,6 +53,8 @@ export function createVantFeedback(): Feedback {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#5FCEB6',
+        // Vant points aria-labelledby at the text itself, which names nothing; this names the dialog.
+        ...({ 'aria-label': o.title || o.content || '' } as object),
       }
       // Modals are rare: their code loads on first use, off the first paint.
       const { showDialog, showConfirmDialog } = await import('./dialog')

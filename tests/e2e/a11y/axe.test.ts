@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { ROUTES } from '../../../src/app/routes'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { OWN_WEB_URL } from '../support/env'
-import { HOME } from '../support/signIn'
+import { HOME, LOGIN } from '../support/signIn'
 
 // Every built screen, scanned as it first shows. A screen that lands later is scanned
 // as soon as its file exists; placeholders are skipped until then.
@@ -28,9 +28,11 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
 // The accent colour of the design is lighter than the contrast rule asks; it stays.
 const ACCEPTED = new Set(['color-contrast'])
 
-async function findings(page: Page) {
+async function findings(page: Page, within?: string) {
   // Pages inside web views are not the app's.
-  const result = await new AxeBuilder({ page }).options({ iframes: false }).analyze()
+  const builder = new AxeBuilder({ page }).options({ iframes: false })
+  if (within) builder.include(within)
+  const result = await builder.analyze()
   return result.violations
     .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !ACCEPTED.has(v.id))
     .map((v) => ({ rule: v.id, help: v.help, where: v.nodes.map((n) => n.target.join(' ')) }))
@@ -52,4 +54,27 @@ test.describe('accessibility of every built screen', () => {
       expect(await findings(page)).toEqual([])
     })
   }
+
+  // The frame and the sheets that stand in for platform services, which no screen shows at first.
+  test('the tab bar', async ({ page }) => {
+    await openApp(page, HOME)
+    expect(await findings(page, '.zr-tabbar')).toEqual([])
+  })
+
+  test('the simulated WeChat sign-in sheet over the sign-in screen', async ({ page }) => {
+    await openApp(page, HOME)
+    await page.evaluate((a) => (location.hash = '#' + a), LOGIN)
+    await topScreen(page).getByRole('checkbox').click()
+    await topScreen(page).getByRole('button', { name: '微信登录' }).click()
+    await expect(page.locator('.zr-oauth-sim')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the simulated share sheet over the first web view', async ({ page }) => {
+    await openApp(page, `/pages/home/externalPage/index1?${QUERIES['/pages/home/externalPage/index1']}`)
+    await topScreen(page).getByRole('button', { name: '分享' }).tap()
+    await expect(page.locator('.zr-share-sim')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
 })
