@@ -64,7 +64,7 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
           cancelText: '取消',
           closeOnPopstate: true,
           // A tap beside the sheet closes it: to a screen reader the backdrop is a close button.
-          overlayProps: { 'aria-label': '关闭' },
+          overlayProps: { 'aria-label': '关闭' } as object,
           // The sheet closes itself on a pick (settle), so a closing sheet always means left.
           onSelect: (_: unknown, index: number) => {
             const account = accounts[index]
