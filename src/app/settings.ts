@@ -1,22 +1,8 @@
 // The only reader of build-time settings. Without a setting, the app talks to whoever served it:
 // the stand-in serves the app, the REST operations, the picture store and its web pages on one origin.
 
-export type SettingsEnv = Partial<Record<
-  | 'VITE_API_BASE_URL'
-  | 'VITE_SHARE_WEB_BASE'
-  | 'VITE_ASSET_BASE_URL'
-  | 'VITE_CHAT_LINK'
-  | 'VITE_MOBILE_CHAT_LINK'
-  | 'VITE_OWN_WEB_HOSTS'
-  | 'VITE_STATISTICS'
-  | 'VITE_PUSH_PRIVACY_LINK'
-  | 'VITE_MAKER_PUSH_PRIVACY_LINK'
-  | 'VITE_COMPANY_NAME'
-  | 'VITE_COMPANY_ADDRESS'
-  | 'VITE_COMPANY_PHONE'
-  | 'VITE_SUPPORT_EMAIL',
-  string
->>
+/** The build settings (the VITE_ variables declared in env.d.ts). */
+export type SettingsEnv = { readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string }
 
 function text(value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim()
