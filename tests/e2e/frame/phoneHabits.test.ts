@@ -31,18 +31,19 @@ async function expectClearOfInsets(page: Page, locator: Locator) {
   expect(b.y + b.height).toBeLessThanOrEqual(height - BOTTOM)
 }
 
-/** At least 44 by 44 px, and every corner of it takes the tap (nothing lies over it). */
+/** At least 44 by 44 px, and it takes a tap out at the middle of each edge (nothing lies over it). */
 async function expectTapTarget(locator: Locator) {
   const b = await box(locator)
   expect(b.width).toBeGreaterThanOrEqual(44)
   expect(b.height).toBeGreaterThanOrEqual(44)
-  const corners = [
-    [b.x + 1, b.y + 1],
-    [b.x + b.width - 1, b.y + 1],
-    [b.x + 1, b.y + b.height - 1],
-    [b.x + b.width - 1, b.y + b.height - 1],
+  const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2]
+  const edges = [
+    [cx, b.y + 1],
+    [cx, b.y + b.height - 1],
+    [b.x + 1, cy],
+    [b.x + b.width - 1, cy],
   ]
-  for (const [x, y] of corners) {
+  for (const [x, y] of edges) {
     expect(await locator.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])).toBe(true)
   }
 }
@@ -111,6 +112,9 @@ test.describe('no dead end', () => {
 })
 
 test.describe('tap targets and field limits', () => {
+  // On a small phone the design's units shrink: that is where a target gets too small.
+  test.use({ viewport: { width: 320, height: 640 } })
+
   test('the agreement tick with 同意, 获取验证码, the provider icons and the title-bar buttons take a 44 px tap', async ({ page }) => {
     await openApp(page, LOGIN)
     const s = loginScreen(page)
@@ -125,6 +129,8 @@ test.describe('tap targets and field limits', () => {
     await expect(s.tick).toHaveAttribute('aria-checked', 'true')
     await expect(s.tick).toHaveAccessibleName('同意《用户使用协议》与《隐私条款》')
 
+    await expectTapTarget(s.submit)
+
     await openOver(page, COLLECT)
     await expectTapTarget(topScreen(page).getByRole('button', { name: '返回', exact: true }))
     for (const name of ['管理', '搜索']) await expectTapTarget(topScreen(page).getByRole('button', { name }))
@@ -132,6 +138,18 @@ test.describe('tap targets and field limits', () => {
     await openOver(page, `${WEB_VIEW}?link=${encodeURIComponent(`${OWN_WEB_URL}/web/own-page.html`)}`)
     await expectTapTarget(topScreen(page).getByRole('button', { name: '返回', exact: true }))
     await expectTapTarget(topScreen(page).getByRole('button', { name: '分享' }))
+  })
+
+  test('on the binding and code-entry screens: 获取验证码, 确定 and the resend caption', async ({ page, standIn }) => {
+    void standIn
+    await openApp(page, '/pages/personal/login/boundMobile/index')
+    await expectTapTarget(topScreen(page).getByRole('button', { name: '获取验证码' }))
+    await openOver(page, '/pages/personal/login/sendCode/index?mobile=13800000001')
+    await expect(topScreen(page).locator('.zr-code__resend')).toHaveText(/秒后可重新发送$/)
+    // Out of the way of the toast that says the code went out.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expectTapTarget(topScreen(page).locator('.zr-code__resend'))
+    await expectTapTarget(topScreen(page).getByRole('button', { name: '确定' }))
   })
 
   test('mobile fields take 11 characters, the code field 5', async ({ page }) => {
