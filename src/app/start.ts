@@ -6,14 +6,17 @@ import { _myUtil } from '@/rules/myUtil'
 import { globalStyle } from '@/state/appStore'
 import { addressBar } from '@/platform/address'
 import { appVisibility } from '@/platform/lifecycle'
+import { layers } from '@/platform/layers'
+import { systemInfo } from '@/platform/systemInfo'
 import { createRuntime } from '@/runtime/runtime'
 import { bindHistory } from '@/runtime/history'
 import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
 import { ROUTES, ENTRY_PATH, TAB_BAR } from './routes'
 import { loadScreen } from './screens'
-import { installErrorHandling } from './errors'
+import { installErrorHandling, reportError } from './errors'
 import { GUIDE_PATH, onLaunch } from './launch'
 import { prepareState } from './prepare'
+import { settings } from './settings'
 import { withoutSecrets } from './address'
 
 /** Start-up, in order; the launch hook runs once the root is mounted. */
@@ -38,7 +41,11 @@ export async function start() {
     loadComponent: loadScreen,
     isAppHidden: appVisibility.isHidden,
     addressQuery: withoutSecrets,
+    onError: reportError,
+    refreshTimeoutMs: settings.requestTimeoutMs,
+    layers,
   })
+  systemInfo.setWindowHeight(() => runtime.windowHeight())
   runtime.state.tabCaptions.push(...TAB_BAR.items.map((i) => i.caption))
   setAppRuntime(runtime)
   app.provide(RUNTIME_KEY, runtime)
