@@ -21,7 +21,7 @@ export interface LayerStack {
   open(layer: Layer): () => void
   /** Closes the topmost closable layer of `owner`; false when it has none. */
   closeTop(owner: unknown): boolean
-  /** Closes every closable layer of `owner` (its screen has closed). */
+  /** Its screen has closed: closes every layer of `owner`, and conceals those that can't close. */
   closeAll(owner: unknown): void
   /** Whether `owner` has a layer the back key would close. */
   hasClosable(owner: unknown): boolean
@@ -64,9 +64,10 @@ export function createLayerStack(): LayerStack {
       return true
     },
     closeAll(owner) {
-      for (const entry of closable(owner).reverse()) {
+      for (const entry of entries.filter((e) => e.owner === owner).reverse()) {
         remove(entry)
-        entry.layer.close!()
+        if (entry.layer.close) entry.layer.close()
+        else entry.layer.conceal?.(true)
       }
     },
     hasClosable: (owner) => closable(owner).length > 0,

@@ -100,8 +100,9 @@ describe('covered screens go quiet', () => {
     expect(order).toEqual(['hide hook', 'video', 'player'])
     // Already paused: left alone.
     expect(audio.pause).not.toHaveBeenCalled()
-    // A covered screen keeps its elements and state.
+    // A covered screen keeps its elements and state; its videos play inline.
     expect(wrapper.find('video').exists()).toBe(true)
+    expect(video.hasAttribute('playsinline')).toBe(true)
     wrapper.unmount()
   })
 

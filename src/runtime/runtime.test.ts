@@ -369,3 +369,23 @@ describe('open by address', () => {
     expect([rt.has('/pages/a/index'), rt.has('pages/a/index'), rt.has('/pages/a/index?x=1'), rt.has('/pages/z/index')]).toEqual([true, true, false, false])
   })
 })
+
+describe('layers over screens', () => {
+  it('a layer outside its screen hides while the screen is covered and closes with the screen', () => {
+    const { rt } = fixture()
+    rt.open({ path: '/pages/home/index' })
+    rt.push({ path: '/pages/a/index' })
+    const seen: string[] = []
+    rt.layers.open({ close: () => seen.push('sheet closed'), conceal: (h) => seen.push(h ? 'sheet hidden' : 'sheet shown') })
+    rt.layers.open({ conceal: (h) => seen.push(h ? 'loading hidden' : 'loading shown') })
+    rt.push({ path: '/pages/b/index' })
+    expect(seen).toEqual(['sheet hidden', 'loading hidden'])
+    // The back key on the screen above closes nothing of the covered screen's.
+    expect(rt.backKey()).toBe('back')
+    expect(seen).toEqual(['sheet hidden', 'loading hidden', 'sheet shown', 'loading shown'])
+    seen.length = 0
+    rt.back()
+    expect(seen).toEqual(['loading hidden', 'sheet closed'])
+    expect(rt.hasLayer()).toBe(false)
+  })
+})
