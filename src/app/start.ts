@@ -7,6 +7,7 @@ import { globalStyle } from '@/state/appStore'
 import { addressBar } from '@/platform/address'
 import { appVisibility } from '@/platform/lifecycle'
 import { layers } from '@/platform/layers'
+import { launchPicture } from '@/platform/launchPicture'
 import { systemInfo } from '@/platform/systemInfo'
 import { createRuntime } from '@/runtime/runtime'
 import { bindHistory } from '@/runtime/history'
@@ -38,7 +39,12 @@ export async function start() {
 
   const runtime = createRuntime({
     routes: ROUTES,
-    loadComponent: loadScreen,
+    // A screen that can't load must not leave the launch picture up.
+    loadComponent: (route) =>
+      loadScreen(route).catch((e: unknown) => {
+        launchPicture.close()
+        throw e
+      }),
     isAppHidden: appVisibility.isHidden,
     addressQuery: withoutSecrets,
     onError: reportError,
@@ -46,6 +52,12 @@ export async function start() {
     layers,
   })
   systemInfo.setWindowHeight(() => runtime.windowHeight())
+  // The launch picture stays until the screen in front has rendered, not just the tab bar.
+  const stopWatching = runtime.onChange(() => {
+    if (!runtime.top()?.loaded) return
+    stopWatching()
+    launchPicture.close()
+  })
   runtime.state.tabCaptions.push(...TAB_BAR.items.map((i) => i.caption))
   setAppRuntime(runtime)
   app.provide(RUNTIME_KEY, runtime)
