@@ -77,7 +77,7 @@ class Layout {
   content = 0
   view = 600
   top = 0
-  observers: Array<() => void> = []
+  observers: Array<(entries: unknown[]) => void> = []
   apply(body: HTMLElement) {
     Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => Math.max(this.content, this.view) })
     Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => this.view })
@@ -86,7 +86,10 @@ class Layout {
   /** New content: the screen's root changes size. */
   grow(to: number) {
     this.content = to
-    for (const o of this.observers) o()
+    for (const o of this.observers) o([this.entry()])
+  }
+  entry() {
+    return { target: this, contentRect: { height: this.content } }
   }
   scroll(body: HTMLElement, to: number) {
     this.top = to
@@ -102,9 +105,11 @@ describe('reach-bottom', () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private cb: () => void) {}
+        constructor(private cb: (entries: unknown[]) => void) {}
         observe() {
           l.observers.push(this.cb)
+          // Like the browser's: a first report once observed.
+          queueMicrotask(() => this.cb([l.entry()]))
         }
         disconnect() {
           l.observers = l.observers.filter((o) => o !== this.cb)
@@ -126,7 +131,7 @@ describe('reach-bottom', () => {
         return () => h('div', 'list')
       },
     })
-    const rt = createRuntime({ routes, loadComponent: async () => Screen })
+    const rt = createRuntime({ routes, loadComponent: async () => Screen, onError: () => {} })
     rt.open({ path: '/pages/home/index' })
     const wrapper = mount(ScreenHost, { global: { provide: { [RUNTIME_KEY as symbol]: rt } }, attachTo: document.body })
     // The frame's body gets its layout as soon as it exists, before the screen's content mounts.
@@ -191,6 +196,22 @@ describe('reach-bottom', () => {
     expect(fn).toHaveBeenCalledTimes(2)
     layout.scroll(body, 3400)
     expect(fn).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+  })
+
+  it('a failed load, content as before, does not fire again by itself', async () => {
+    layout.content = 300
+    const loads: Array<(ok: boolean) => void> = []
+    const fn = vi.fn(() => new Promise<void>((res, rej) => loads.push((ok) => (ok ? res() : rej(new Error('offline'))))))
+    const { wrapper } = await list(fn)
+    await flushPromises()
+    expect(fn).toHaveBeenCalledTimes(1)
+    // The footer grows while loading, then shrinks back when the request fails.
+    layout.grow(320)
+    layout.grow(300)
+    loads[0](false)
+    await flushPromises()
+    expect(fn).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
 
