@@ -126,4 +126,23 @@ describe('covered screens go quiet', () => {
     expect(rt.depth()).toBe(1)
     wrapper.unmount()
   })
+
+  it('a popup that unmounts while open leaves no layer behind', async () => {
+    const show = ref(true)
+    const on = ref(true)
+    const Popup = defineComponent({
+      setup() {
+        useLayer(show)
+        return () => h('div', 'popup')
+      },
+    })
+    const Screen = defineComponent({ setup: () => () => h('div', [on.value ? h(Popup) : null]) })
+    const { rt, wrapper } = await host({ '/pages/list/index': Screen })
+    expect(rt.hasLayer()).toBe(true)
+    on.value = false
+    await nextTick()
+    expect(rt.hasLayer()).toBe(false)
+    expect(rt.backKey()).toBe('back')
+    wrapper.unmount()
+  })
 })

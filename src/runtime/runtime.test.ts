@@ -389,3 +389,34 @@ describe('layers over screens', () => {
     expect(rt.hasLayer()).toBe(false)
   })
 })
+
+describe('media of a screen that leaves the front', () => {
+  it('pause when the app goes to the background and when the screen closes; paused ones are left alone', () => {
+    let hidden = false
+    const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy), isAppHidden: () => hidden })
+    rt.open({ path: '/pages/home/index' })
+    rt.push({ path: '/pages/a/index' })
+    const a = rt.top()!
+    rt.ready(a)
+    const el = document.createElement('section')
+    const video = document.createElement('video')
+    el.append(video)
+    let playing = true
+    Object.defineProperty(video, 'paused', { get: () => !playing })
+    video.pause = vi.fn(() => void (playing = false))
+    rt.attach(a, () => el)
+    const audio = { paused: false, pause: vi.fn(() => void (audio.paused = true)) }
+    rt.registerMedia(a, audio)
+
+    hidden = true
+    rt.appVisibilityChanged()
+    expect([video.pause, audio.pause].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1])
+
+    hidden = false
+    rt.appVisibilityChanged()
+    playing = true
+    audio.paused = false
+    rt.back()
+    expect([video.pause, audio.pause].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([2, 2])
+  })
+})
