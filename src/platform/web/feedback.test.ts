@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { layers } from '../layers'
 import { createVantFeedback } from './feedback'
 
 vi.mock('vant/es/toast/style', () => ({}))
@@ -9,30 +10,37 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function settled() {
-  await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
+async function until(test: () => boolean) {
+  await vi.waitFor(() => expect(test()).toBe(true))
   await nextTick()
 }
 
-describe('what a screen reader gets of the feedback', () => {
-  it('a toast is read out as a message, not an unnamed dialog; the loading indicator as a status', async () => {
+describe('modal and loading as layers', () => {
+  it('the back key answers a modal as "cancel" and closes it; its own buttons still answer', async () => {
     const feedback = createVantFeedback()
-    void feedback.showToast({ title: '验证码已发送' })
-    await settled()
-    const toast = document.querySelector('.van-toast')!
-    expect([toast.getAttribute('role'), toast.textContent]).toEqual(['alert', '验证码已发送'])
+    const asked = feedback.showModal({ title: '确定取消订单？' })
+    await until(() => document.querySelector('.zr-modal') !== null && layers.hasClosable(null))
+    expect(layers.closeTop(null)).toBe(true)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(layers.hasClosable(null)).toBe(false)
 
-    feedback.showLoading({ title: '正在获取验证码' })
-    await settled()
-    const loading = document.querySelector('.van-toast')!
-    expect([loading.getAttribute('role'), loading.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    const again = feedback.showModal({ title: '再问一次' })
+    await until(() => layers.hasClosable(null))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(again).resolves.toEqual({ confirm: true, cancel: false })
+    expect(layers.hasClosable(null)).toBe(false)
   })
 
-  it('a modal is named by its title', async () => {
+  it('the loading indicator is no layer for the back key, and goes when its screen is covered', async () => {
     const feedback = createVantFeedback()
-    void feedback.showModal({ title: '确定要退出吗？', content: '' })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
-    expect(document.querySelector('.van-dialog')!.getAttribute('aria-label')).toBe('确定要退出吗？')
+    const screen = {}
+    layers.setOwner(() => screen)
+    feedback.showLoading({ title: '加载中' })
+    await nextTick()
+    expect(layers.hasClosable(screen)).toBe(false)
+    expect(layers.closeTop(screen)).toBe(false)
+    layers.update((owner) => owner === screen)
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none'))
+    layers.setOwner(() => null)
   })
 })

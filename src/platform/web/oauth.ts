@@ -1,6 +1,7 @@
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
+import { layers } from '../layers'
 import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
@@ -41,9 +42,12 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
-    const settle = (pick: Pick) => {
+    // Back closes the sheet as "取消"; it hides while its screen is covered.
+    const leave = layers.open({ close: () => settle('cancel'), conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
+    function settle(pick: Pick) {
       if (settled) return
       settled = true
+      leave()
       show.value = false
       resolve(pick)
     }
@@ -62,7 +66,7 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
             { name: FAIL_CHOICE },
           ],
           cancelText: '取消',
-          closeOnPopstate: true,
+          closeOnPopstate: false,
           // A tap beside the sheet closes it: to a screen reader the backdrop is a close button.
           overlayProps: { 'aria-label': '关闭' } as object,
           // The sheet closes itself on a pick (settle), so a closing sheet always means left.
@@ -70,7 +74,7 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
             const account = accounts[index]
             settle(account ? { openid: account.openid } : index === accounts.length ? 'fail' : 'cancel')
           },
-          // A tap beside the sheet, "取消" or a history move.
+          // A tap beside the sheet or "取消"; back comes through the layer stack.
           'onUpdate:show': (next: boolean) => {
             if (!next) settle('cancel')
           },
