@@ -49,3 +49,8 @@ export async function smsSignIn(app: FastifyInstance, mobile: string): Promise<s
   if (typeof token !== 'string') throw new Error(`sign-in of ${mobile} failed`)
   return token
 }
+
+/** Moves the stand-in's clock on, past the one-code-a-minute rule for instance. */
+export function advance(app: FastifyInstance, ms: number): void {
+  app.store.clockOffsetMs += ms
+}
