@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app.ts'
 import { LIMITS } from './store.ts'
-import { advance, codeFor, direct, named, newServer, smsSignIn } from './testSupport.ts'
+import { advance, codeFor, direct, multipart, named, newServer, smsSignIn } from './testSupport.ts'
 
 let app: FastifyInstance
 
@@ -293,14 +293,8 @@ describe('avatars', () => {
   ])('$avatar: taken $taken', async ({ avatar, taken }) => {
     let value = avatar
     if (avatar === 'OWN_UPLOAD') {
-      const boundary = 'b0undary'
-      const payload = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-        PNG,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ])
-      const res = await app.inject({ method: 'POST', url: '/api/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-      value = JSON.parse(res.body).data.path
+      const { payload, ...headers } = multipart({ type: 'image/png', data: PNG })
+      value = JSON.parse((await app.inject({ method: 'POST', url: '/api/upload', headers, payload })).body).data.path
     }
     const token = await smsSignIn(app, '13800000001')
     const res = await direct(app, 'userEdit', { 'info[avatar]': value, 'info[nickname]': '新名字' }, token)

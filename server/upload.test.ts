@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_UPLOAD_BYTES } from './routes/upload.ts'
 import { LIMITS } from './store.ts'
-import { newServer } from './testSupport.ts'
+import { multipart, newServer } from './testSupport.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -15,13 +15,6 @@ afterEach(async () => {
 })
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-
-function multipart(file: { type: string; data: Buffer; name?: string; field?: string }) {
-  const boundary = '----zarnith-test-boundary'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name ?? 'pic'}"\r\nContent-Type: ${file.type}\r\n\r\n`
-  const payload = Buffer.concat([Buffer.from(head), file.data, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  return { 'content-type': `multipart/form-data; boundary=${boundary}`, payload }
-}
 
 function send(file: Parameters<typeof multipart>[0], remoteAddress = '10.0.0.1') {
   const { payload, ...headers } = multipart(file)
