@@ -14,17 +14,22 @@ const CONFIGURED = new Set([APP_URL, API_URL, OWN_WEB_URL, OTHER_WEB_URL].map((u
  * separate work. Until it lands, that one address (read from the built CSS, so the allowance ends
  * by itself) is noted on the test instead of failing it. Any other address fails.
  */
-const PENDING_FONT_FALLBACKS: ReadonlySet<string> = new Set(
-  readdirSync(join(OUT_DIR, 'assets'))
-    .filter((f) => f.endsWith('.css'))
-    .flatMap((f) => [...readFileSync(join(OUT_DIR, 'assets', f), 'utf8').matchAll(/@font-face\{[^}]*\}/g)])
-    .flatMap((m) => [...m[0].matchAll(/url\((?:["']?)(\/\/[^)"']+|https?:\/\/[^)"']+)/g)].map((u) => new URL(u[1], 'http://x').href)),
-)
+let pendingFontFallbacks: ReadonlySet<string> | undefined
+// Read when first needed: the build runs after the test files are loaded.
+function pendingFallbacks(): ReadonlySet<string> {
+  pendingFontFallbacks ??= new Set(
+    readdirSync(join(OUT_DIR, 'assets'))
+      .filter((f) => f.endsWith('.css'))
+      .flatMap((f) => [...readFileSync(join(OUT_DIR, 'assets', f), 'utf8').matchAll(/@font-face\{[^}]*\}/g)])
+      .flatMap((m) => [...m[0].matchAll(/url\((?:["']?)(\/\/[^)"']+|https?:\/\/[^)"']+)/g)].map((u) => new URL(u[1], 'http://x').href)),
+  )
+  return pendingFontFallbacks
+}
 
 function notePending(found: string[]) {
-  const pending = found.filter((url) => PENDING_FONT_FALLBACKS.has(url))
+  const pending = found.filter((url) => pendingFallbacks().has(url))
   if (pending.length) test.info().annotations.push({ type: 'pending icon font fix', description: [...new Set(pending)].join(', ') })
-  return found.filter((url) => !PENDING_FONT_FALLBACKS.has(url))
+  return found.filter((url) => !pendingFallbacks().has(url))
 }
 
 interface Violation {
