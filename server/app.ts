@@ -14,6 +14,9 @@ import { DEFAULT_TOKEN_LIFETIME_MS, Store } from './store.ts'
 import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
+import collects from './routes/collects.ts'
+import experts from './routes/experts.ts'
+import keywords from './routes/keywords.ts'
 import oauth from './routes/oauth.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
@@ -126,6 +129,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
+  await app.register(collects, { mode: opts.mode })
+  await app.register(experts)
+  await app.register(keywords)
   installShareSim(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
