@@ -19,3 +19,14 @@ export async function collectEntries(args: CollectListArgs): Promise<CollectEntr
   const data = (await api.collectList({ ...args })).data
   return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : []
 }
+
+/** The tutor of `expert_id` from `getExpertInfo`, or null: none named, no reply, or a reply without one. */
+export async function expertOf(expertId: unknown): Promise<Record<string, unknown> | null> {
+  if (expertId === undefined || expertId === null || expertId === '') return null
+  try {
+    const data = (await api.getExpertInfo({ expert_id: expertId })).data
+    return isRecord(data) && isRecord(data.expert) ? data.expert : null
+  } catch {
+    return null
+  }
+}

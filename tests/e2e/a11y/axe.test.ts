@@ -34,7 +34,7 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
   [RESULT]: async (page) => {
     await signInBySms(page, new StandIn(page.request), COLLECTOR)
     await openOver(page, `${RESULT}?keyword=`)
-    await expect(topScreen(page).locator('.zr-ccourse').first()).toBeVisible()
+    await expect(topScreen(page).locator('[data-page="课程"] .zr-collect-card').first()).toBeVisible()
   },
 }
 
