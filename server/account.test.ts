@@ -157,15 +157,29 @@ describe('userEdit', () => {
   })
 
   it.each([
-    { field: 'open_id', value: 'qq-registered', refused: false },
-    { field: 'open_id', value: 'wx-registered', refused: false },
-    { field: 'qq_openid', value: 'qq-registered', refused: true },
-  ])('binding $field=$value for user 1 (refused: $refused)', async ({ field, value, refused }) => {
+    // Kept: user 1's own WeChat, unchanged, needs no token.
+    { field: 'open_id', value: 'wx-registered', token: 'none', refused: false },
+    { field: 'open_id', value: 'wx-new', token: 'fits', refused: false },
+    { field: 'open_id', value: 'wx-new', token: 'none', refused: true },
+    { field: 'open_id', value: 'wx-new', token: 'other account', refused: true },
+    { field: 'qq_openid', value: 'qq-new', token: 'other provider', refused: true },
+    { field: 'qq_openid', value: 'qq-registered', token: 'fits', refused: true },
+  ])('binding $field=$value for user 1 with token $token (refused: $refused)', async ({ field, value, token: kind, refused }) => {
+    const provider = field === 'open_id' ? 'weixin' : 'qq'
+    const grant = async (p: string, openid: string) =>
+      (await app.inject({ method: 'POST', url: '/oauth-sim/authorize', payload: { provider: p, openid } })).json().access_token as string
+    const accessToken =
+      kind === 'fits' ? await grant(provider, value)
+      : kind === 'other account' ? await grant(provider, 'wx-second-new')
+      : kind === 'other provider' ? await grant('weixin', 'wx-new')
+      : undefined
     const token = await smsSignIn(app, '13800000001')
-    const res = await direct(app, 'userEdit', { [`info[${field}]`]: value, 'info[wechat_no]': '新昵称' }, token)
+    const fields: Record<string, string> = { [`info[${field}]`]: value, 'info[wechat_no]': '新昵称' }
+    if (accessToken) fields.access_token = accessToken
+    const res = await direct(app, 'userEdit', fields, token)
     if (refused) {
       expect(res.json().data).toEqual([false])
-      expect(app.store.userById(1)?.wechat_no).toBe('微信老朋友')
+      expect(app.store.userById(1)).toMatchObject({ wechat_no: '微信老朋友', open_id: 'wx-registered', qq_openid: null })
     } else {
       expect(res.json().data[0]).toMatchObject({ [field]: value, wechat_no: '新昵称' })
     }

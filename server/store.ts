@@ -1,6 +1,7 @@
 import { randomCode, randomToken } from './auth.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
+import { personalSeed, type PersonalState } from './personalSeed.ts'
 
 export interface UserRecord {
   user_id: number
@@ -74,6 +75,7 @@ export class Store {
   outbox: OutboxEntry[] = []
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
+  personal!: PersonalState
   private tokens = new Map<string, number>()
   private codes = new Map<string, PendingCode>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
@@ -92,6 +94,7 @@ export class Store {
     this.details = data.details
     this.oauthAccounts = data.oauthAccounts
     this.nextUserId = Math.max(0, ...this.users.map((u) => u.user_id)) + 1
+    this.personal = personalSeed(dateTime(new Date(2024, 2, 1, 9, 30, 0)))
     this.outbox = []
     this.uploads.clear()
     this.uploadTimes.clear()

@@ -107,10 +107,14 @@ const account: FastifyPluginAsync = async (app) => {
       if (store.userByMobile(newMobile)) return fail(0, '此手机号已经注册', [false])
       if (!store.codeIsValid(newMobile, code)) return fail(0, '验证码错误', [false])
     }
+    // A new WeChat/QQ account needs the provider's access token issued for exactly that open id.
+    const accessToken = text(body.access_token)
     for (const field of ['open_id', 'qq_openid'] as const) {
       const openid = infoChanges[field]
+      if (openid === undefined) continue
       const holder = openid ? store.userByOpenId(field, openid) : null
       if (holder && holder.user_id !== user.user_id) return fail(0, '该账号已绑定其他用户', [false])
+      if (!store.oauthTokenFits(field === 'open_id' ? 'weixin' : 'qq', openid, accessToken)) return fail(0, '授权已失效，请重新绑定', [false])
     }
 
     if (Object.keys(infoChanges).length === 0 && Object.keys(detailChanges).length === 0) {
