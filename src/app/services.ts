@@ -1,3 +1,7 @@
+import type { ImagePicker } from '@/platform/imagePicker'
+import type { ImagePreview } from '@/platform/imagePreview'
+import { createWebImagePicker } from '@/platform/web/imagePicker'
+import { createWebImagePreview } from '@/platform/web/imagePreview'
 import { createStatistics } from '@/platform/statistics'
 import { createShare } from '@/platform/share'
 import { createOAuth } from '@/platform/oauth'
@@ -11,3 +15,9 @@ export const share = createShare(settings.apiBaseUrl)
 
 /** WeChat and QQ sign-in; the web stand-in's provider lives with the back end. */
 export const oauth = createOAuth(settings.apiBaseUrl)
+
+/** The album; the web build's is a simulated sheet with demo pictures and a file choice. */
+export const imagePicker: ImagePicker = createWebImagePicker()
+
+/** Full-screen picture viewer. */
+export const imagePreview: ImagePreview = createWebImagePreview()

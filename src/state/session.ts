@@ -3,6 +3,7 @@ import { storedToken } from '@/api/client'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
+import { useAppStore } from './appStore'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
@@ -78,15 +79,24 @@ export function landAfterSignIn(bound: string | undefined): void {
   else nav.switchTab(landing.path)
 }
 
+/** What the profile screen keeps of the signed-in user; nobody after them may see it. */
+const PROFILE_KEYS = [KEYS.personalDataUserInfo, KEYS.personalDataOccupationCache, KEYS.personalDataDemandCache]
+
 /** Ends the sign-in; the caller relaunches on the mine tab. `boundMobileData` stays. */
 export function signOut(): void {
   credentials.remove(KEYS.token)
   storage.remove(KEYS.userInfo)
   storage.set(KEYS.hasLogined, false)
+  for (const key of PROFILE_KEYS) storage.remove(key)
 }
 
-/** Empties the key-value storage and the credential store together. */
+/** Empties the key-value storage, the credential store and the app-wide store together. */
 export function clearAllStorage(): void {
   storage.clear()
   credentials.clear()
+  try {
+    useAppStore().$reset()
+  } catch {
+    // No store installed (outside the app): nothing held there.
+  }
 }
