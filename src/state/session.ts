@@ -50,10 +50,14 @@ export function isIndustryUser(): boolean {
   return getUserInfo()?.identity === INDUSTRY
 }
 
+/** The caption of an identity: only the numbers 0 to 2 have one. */
+export function labelOfIdentity(identity: unknown): string {
+  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+}
+
 /** The mine tab's caption for the stored identity. */
 export function identityLabel(): string {
-  const identity = getUserInfo()?.identity
-  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+  return labelOfIdentity(getUserInfo()?.identity)
 }
 
 export function getBoundMobileData(): BoundMobileData | null {
