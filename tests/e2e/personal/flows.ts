@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, topScreen, type StandIn } from '../support/fixtures'
 import { signInBySms } from '../support/signIn'
 
-export const MINE = '/pages/personal/index'
+export { MINE } from '../oauth/flows'
 export const PROFILE = '/pages/personal/personalInformation/index'
 export const SETTINGS = '/pages/personal/setting/index'
 export const NICKNAME = '/pages/personal/setting/modifyNickname/index'
