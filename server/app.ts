@@ -12,7 +12,7 @@ import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
 import oauth from './routes/oauth.ts'
-import personal from './routes/personal.ts'
+import personal, { installPersonalTestControls } from './routes/personal.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
@@ -70,6 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(account)
   await app.register(oauth)
   await app.register(personal)
+  installPersonalTestControls(app, opts.mode)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
