@@ -117,7 +117,7 @@ const personal: FastifyPluginAsync = async (app) => {
       const n = dayNumberOf(at)
       if ((from !== null && n < from) || (to !== null && n > to)) continue
       const stamp = dateTime(at)
-      const record = { ...visit.record, updated_at: stamp }
+      const record: Record<string, unknown> = { ...visit.record, updated_at: stamp }
       if (!('created_at' in visit.record)) record.created_at = stamp
       ;(days[dayKey(at)] ??= []).push(record)
     }
