@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, topScreen, type StandIn } from '../support/fixtures'
+import { API_URL } from '../support/env'
 import { signInBySms } from '../support/signIn'
 
 export { MINE } from '../oauth/flows'
@@ -47,4 +48,39 @@ export async function answerModal(page: Page, text: string, button: '确定' | '
 /** Form fields of every logged request to a path. */
 export async function sent(standIn: StandIn, path: string) {
   return (await standIn.log(path)).map((e) => e.fields as Record<string, unknown>)
+}
+
+export const MY_COURSES = '/pages/personal/myCourse/index'
+export const HOURS = '/pages/personal/accumulatedHours/index'
+export const HISTORY = '/pages/personal/myHistory/index'
+
+/** The browser's clock and the stand-in's "today" on one fixed day. */
+export async function fixToday(page: Page, day: string) {
+  await page.clock.setFixedTime(new Date(`${day}T10:00:00`))
+  const res = await page.request.post(`${API_URL}/__test/personal/today`, { data: { date: day } })
+  expect(res.ok()).toBe(true)
+}
+
+export interface LessonSeed {
+  lesson_name?: string | null
+  duration?: number
+}
+
+/** User 1's study records for this month. */
+export async function seedLessons(page: Page, month_sum_hours: number | string, records: LessonSeed[]) {
+  const res = await page.request.post(`${API_URL}/__test/personal/lessons`, { data: { month_sum_hours, records } })
+  expect(res.ok()).toBe(true)
+}
+
+/** Scrolls the top screen to its bottom (a fresh arrival each time). */
+export async function reachBottom(page: Page) {
+  const body = topScreen(page).locator('.zr-page__body')
+  await body.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
