@@ -67,6 +67,8 @@ test.describe('mine tab', () => {
   test('pull-down asks userInfo and stores it; a dropped one still stops the indicator', async ({ page, standIn }) => {
     await signedInAt(page, standIn, MINE)
     await expect(topScreen(page).getByTestId('unpaid')).toHaveText('待支付2')
+    // The show has run to its end: the notices came after the user record.
+    await expect(topScreen(page).getByTestId('unread-dot')).toBeVisible()
     const before = (await standIn.log('/api/userInfo')).length
     const notices = (await standIn.log('/api/getUserNoticeList')).length
     await page.evaluate(() => localStorage.setItem('zr:userInfo', JSON.stringify({ nickname: 'stale' })))
