@@ -3,15 +3,13 @@ import type { UserRecord } from '@/api/types'
 import { oauth } from '@/app/services'
 import { feedback } from '@/platform/feedback'
 import { accountFields, PLANS, qqOpenId, type ProviderPlan, type Way } from './useSocialLogin'
+import { isRecord } from '@/rules/records'
 
 export const TAKEN_TOAST: Readonly<Record<Way, string>> = {
   wechat: '当前微信已被绑定请更换微信',
   qq: '当前QQ已被绑定请更换QQ',
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * Ties a WeChat or QQ account to the signed-in user: provider login, the "already used" check

@@ -1,5 +1,6 @@
 // The profile screen's rules: one record out of two halves, its texts, options and the save form.
 import { CITY_PLACEHOLDERS } from './regions'
+import { isRecord } from './records'
 
 export type ProfileRecord = Record<string, unknown>
 
@@ -14,9 +15,6 @@ export const INFO_FIELDS = ['avatar', 'nickname', 'province', 'city', 'county'] 
 
 export const DEMAND_MAX = 800
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function filled(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number'
