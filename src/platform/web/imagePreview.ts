@@ -1,12 +1,11 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ImagePreview } from '../imagePreview'
 
 export function createWebImagePreview(): ImagePreview {
   return {
     preview({ urls, current = 0 }) {
       if (urls.length === 0) return
-      showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true, className: 'zr-image-preview' })
+      // The viewer is rare: its code loads on first use, off the first paint.
+      void import('./imagePreviewSheet').then(({ showPreview }) => showPreview(urls, current))
     },
   }
 }

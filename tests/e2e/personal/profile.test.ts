@@ -15,9 +15,14 @@ function field(page: Page, label: string) {
   return topScreen(page).locator('.van-field').filter({ hasText: label }).locator('input, textarea')
 }
 
+/** A selector row: caption and the chosen label (or "点击填写"). */
+function row(page: Page, label: string) {
+  return topScreen(page).locator('.van-cell').filter({ hasText: label })
+}
+
 /** Opens a selector row, taps an entry and confirms. */
 async function choose(page: Page, label: string, entries: string[]) {
-  await field(page, label).click()
+  await row(page, label).click()
   const popup = page.locator('.van-popup:visible')
   for (const [i, entry] of entries.entries()) {
     await popup.locator('.van-picker-column').nth(i).getByText(entry, { exact: true }).click()
@@ -46,7 +51,7 @@ test.describe('profile', () => {
     await field(page, '姓名').fill('新的名字')
     await field(page, '单位名称').fill('示范单位')
     await choose(page, '职位名称', ['研究员'])
-    await expect(field(page, '职位名称')).toHaveValue('研究员')
+    await expect(row(page, '职位名称').locator('.van-cell__value')).toHaveText('研究员')
     await choose(page, '单位性质', ['事业单位'])
     await choose(page, '所属行业', ['智慧交通'])
     const chip = (t: string) => topScreen(page).getByRole('button', { name: t, exact: true })
@@ -56,7 +61,7 @@ test.describe('profile', () => {
     await chip('政策解读').click()
     await expect(chip('政策解读')).toHaveAttribute('aria-pressed', 'true')
     await choose(page, '所在城市', ['北京市', '市辖区', '朝阳区'])
-    await expect(field(page, '所在城市')).toHaveValue('北京市-朝阳区')
+    await expect(row(page, '所在城市').locator('.van-cell__value')).toHaveText('北京市-朝阳区')
     await topScreen(page).getByPlaceholder('请描述个人经历').fill('十年城市规划经验')
     await expect(topScreen(page).getByTestId('detail-counter')).toHaveText('8 / 800')
 

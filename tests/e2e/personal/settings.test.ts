@@ -101,7 +101,8 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zr')))).toEqual([])
     await expect.poll(() => hasCredential(page, 'token')).toBe(false)
 
-    await signedInAt(page, standIn, SETTINGS)
+    // Another user (a second code to the same number would wait a minute).
+    await signedInAt(page, standIn, SETTINGS, USER_2)
     await expect(row(page, '通知').getByRole('switch')).toHaveAttribute('aria-checked', 'false')
     expect(await readStorage(page, 'isNotice')).toBe(false)
   })
