@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios'
 import { client } from './client'
+import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs } from './orders'
 import type { Envelope, UserRecord } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
@@ -48,6 +49,9 @@ export interface OperationTypes {
   VerifyCode: { args: { mobile: string; verify_code: string }; data: boolean }
   hasRegistered: { args: { way: string; account: string }; data: { data: boolean } }
   userInfo: { args: undefined; data: { info: UserRecord } }
+  createOrder: { args: CreateOrderArgs; data: CreateOrderData | null }
+  hasBought: { args: ItemArgs; data: unknown }
+  getOrderDetail: { args: OrderIdArgs; data: Order | null }
 }
 
 /** The argument list of an operation: none, its typed record, or any record. */
