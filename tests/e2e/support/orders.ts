@@ -1,0 +1,43 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { API_URL } from './env'
+import { expect, topScreen, type StandIn } from './fixtures'
+import { openOver, signInBySms } from './signIn'
+
+export const DEMO_MOBILE = '13800000001'
+export const CONFIRM_ORDER = '/pages/personal/myOrder/confirmOrder/index'
+export const PAY_SUCCESS = '/pages/personal/myOrder/paySuccess/index'
+export const ORDER_DETAILS = '/pages/personal/myOrder/orderDetails/index'
+
+export interface PayChannelSetting {
+  id: string
+  name: string
+  ready: boolean
+}
+
+/** The payment channels the simulated phone offers, in order. */
+export async function setPayChannels(request: APIRequestContext, channels: PayChannelSetting[]) {
+  expect((await request.post(`${API_URL}/__test/pay-channels`, { data: { channels } })).ok()).toBe(true)
+}
+
+/** One order as the stand-in keeps it. */
+export async function storedOrder(request: APIRequestContext, orderId: number): Promise<Record<string, unknown>> {
+  const res = await request.get(`${API_URL}/__test/order`, { params: { order_id: String(orderId) } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { order: Record<string, unknown> }).order
+}
+
+/** Signs the demo user in and opens confirm order for an order id. */
+export async function openConfirmOrder(page: Page, standIn: StandIn, orderId: number | string, mobile = DEMO_MOBILE) {
+  await signInBySms(page, standIn, mobile)
+  await openOver(page, `${CONFIRM_ORDER}?order_id=${orderId}`)
+}
+
+/** The simulated cashier sheet. */
+export function cashier(page: Page) {
+  return page.locator('.zr-cashier-sim')
+}
+
+/** The confirm-order screen's popup of payment channels. */
+export function channelPopup(page: Page) {
+  return topScreen(page).getByRole('dialog', { name: '请选择支付方式' })
+}
