@@ -36,6 +36,48 @@ describe('orders of the demo user', () => {
   })
 })
 
+describe('my orders', () => {
+  const list = async (args: Record<string, unknown>, as = token) => (await named(app, 'getOrderList', args, as)).json().data
+  const ids = (page: { data: Array<{ order_id: number }> }) => page.data.map((o) => o.order_id)
+
+  it('pages the four tabs by ten, newest first, with the paging defaults when they are left out', async () => {
+    const first = await list({ type: 0, page: 1, per_page: 10 })
+    expect([first.total, first.data.length, first.current_page, first.per_page]).toEqual([12, 10, 1, 10])
+    expect(ids(first).slice(0, 2)).toEqual([101, 102])
+    expect(ids(await list({ type: 0, page: 2, per_page: 10 }))).toHaveLength(2)
+    expect(ids(await list({ type: 0, page: 3, per_page: 10 }))).toEqual([])
+    const unpaid = await list({ type: 1 })
+    expect([ids(unpaid), unpaid.total, unpaid.per_page]).toEqual([[101, 102], 2, 10])
+    expect(ids(await list({ type: 2 })).sort()).toEqual([103, 104, 106, 107, 111])
+    expect(ids(await list({ type: 3 }))).toEqual([108])
+    expect(ids(await list({ type: 7 }))).toEqual([])
+    expect((await list({ type: 0 }, await smsSignIn(app, '13900000002'))).total).toBe(1)
+  })
+
+  it('cancels only an own unpaid order, and deletes own orders out of every list', async () => {
+    const cancel = async (id: number) => (await named(app, 'cancelOrder', { order_id: id }, token)).json().data
+    expect(await cancel(101)).toEqual({ order_id: 101 })
+    expect(await cancel(101)).toEqual({})
+    expect(await cancel(103)).toEqual({})
+    expect(await cancel(201)).toEqual({})
+    expect(ids(await list({ type: 3 })).sort()).toEqual([101, 108])
+
+    expect((await named(app, 'delOrder', { order_id: 201 }, token)).json().data).toEqual({})
+    expect((await named(app, 'delOrder', { order_id: 103 }, token)).json().data).toEqual({ order_id: 103 })
+    expect(ids(await list({ type: 0 }))).not.toContain(103)
+    expect((await detail(103)).data).toEqual({})
+  })
+
+  it('withdraws an own open refund application once: the order is paid again, its refund words gone', async () => {
+    const withdraw = async (refundId: number, as = token) => (await named(app, 'getRefundCancel', { refund_id: refundId }, as)).json().data
+    expect(await withdraw(501, await smsSignIn(app, '13900000002'))).toBe(0)
+    expect(await withdraw(502)).toBe(0)
+    expect(await withdraw(501)).toBe(1)
+    expect((await detail(109)).data).toMatchObject({ status: 1, is_refund: 1, refund_status: 2, process_status: 6 })
+    expect(await withdraw(501)).toBe(0)
+  })
+})
+
 describe('createOrder', () => {
   it('keeps one unpaid order per item: the second call names the first with -103', async () => {
     const first = (await named(app, 'createOrder', { price: 0.01, source: 2, source_id: 14 }, token)).json()

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { userOf } from '../auth.ts'
-import { dateTime, fail, ok } from '../envelope.ts'
+import { dateTime, fail, ok, paged } from '../envelope.ts'
 import { text } from '../form.ts'
 import { pathOf } from '../log.ts'
 import { orderOf, seedItems, seedOrders, type SaleItem, type StoredOrder } from '../orderSeed.ts'
@@ -106,6 +106,32 @@ export class OrderBook {
     const order = orderOf(item, { order_id: this.nextId++, user_id: userId, source: item.source, source_id: item.source_id }, dateTime())
     this.orders.push(order)
     return { order, existing: false }
+  }
+
+  /** My orders' tabs: 0 all, 1 unpaid, 2 paid and not rated, 3 cancelled; newest first. */
+  list(userId: number, type: number | null): StoredOrder[] {
+    const fits: Record<number, (o: StoredOrder) => boolean> = {
+      0: () => true,
+      1: (o) => o.status === 0,
+      2: (o) => o.status === 1 && o.is_comment === 0,
+      3: (o) => o.status === 2,
+    }
+    const fit = type === null ? undefined : fits[type]
+    if (!fit) return []
+    return this.orders
+      .filter((o) => o.user_id === userId && !o.deleted && fit(o))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.order_id - a.order_id)
+  }
+
+  /** Withdraws the user's own open refund application: the order is shown by its paid state again. */
+  withdrawRefund(userId: number, refundId: unknown): boolean {
+    const id = idOf(refundId)
+    const order = this.orders.find((o) => o.user_id === userId && !o.deleted && o.is_refund === 1 && o.refund_id === id)
+    if (!order || order.result !== null || order.process_status === 6) return false
+    order.refund_status = 2
+    order.process_status = 6
+    order.status = 1
+    return true
   }
 
   /** The order as the app reads it. */
@@ -223,6 +249,39 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     if (!user) return fail(-401, '未登录', {})
     const order = book.own(user.user_id, bodyOf(request).order_id)
     return order ? ok(book.view(order)) : fail(0, '订单不存在', {})
+  })
+
+  app.post('/api/getOrderList', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', paged([], 1, 10))
+    const body = bodyOf(request)
+    const type = body.type === undefined ? 0 : idOf(body.type)
+    const page = paged(book.list(user.user_id, type), body.page, body.per_page)
+    return ok({ ...page, data: page.data.map((o) => book.view(o)) })
+  })
+
+  app.post('/api/cancelOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', {})
+    const order = book.own(user.user_id, bodyOf(request).order_id)
+    if (!order || order.status !== 0) return fail(0, '订单不可取消', {})
+    order.status = 2
+    return ok({ order_id: order.order_id })
+  })
+
+  app.post('/api/delOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', {})
+    const order = book.own(user.user_id, bodyOf(request).order_id)
+    if (!order) return fail(0, '订单不存在', {})
+    order.deleted = true
+    return ok({ order_id: order.order_id })
+  })
+
+  app.post('/api/getRefundCancel', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', 0)
+    return book.withdrawRefund(user.user_id, bodyOf(request).refund_id) ? ok(1) : fail(0, '申请不可取消', 0)
   })
 
   app.post('/api/pay', async (request) => {

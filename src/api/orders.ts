@@ -88,6 +88,13 @@ export interface OrderIdArgs {
   order_id: number | string | undefined
 }
 
+/** My orders' tabs: 0 all, 1 unpaid, 2 to be rated, 3 cancelled. Paging defaults when left out. */
+export interface OrderListArgs {
+  type: number
+  page?: number
+  per_page?: number
+}
+
 /** A reply's `data` as an order record; anything else reads as the empty order. */
 export function asOrder(data: unknown): Order {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Order) : {}

@@ -2,6 +2,7 @@ import { createStatistics } from '@/platform/statistics'
 import { createShare } from '@/platform/share'
 import { createOAuth } from '@/platform/oauth'
 import { createPayment } from '@/platform/payment'
+import { createClipboard } from '@/platform/clipboard'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
@@ -15,3 +16,6 @@ export const oauth = createOAuth(settings.apiBaseUrl)
 
 /** Alipay and WeChat Pay; the web stand-in's cashier and channel list live with the back end. */
 export const payment = createPayment(settings.apiBaseUrl)
+
+/** The system clipboard. */
+export const clipboard = createClipboard()
