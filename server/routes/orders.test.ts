@@ -73,7 +73,7 @@ describe('my orders', () => {
     expect(await withdraw(501, await smsSignIn(app, '13900000002'))).toBe(0)
     expect(await withdraw(502)).toBe(0)
     expect(await withdraw(501)).toBe(1)
-    expect((await detail(109)).data).toMatchObject({ status: 1, is_refund: 1, refund_status: 2, process_status: 6 })
+    expect((await detail(109)).data).toMatchObject({ status: 1, is_refund: 1, refund_status: 2, process_status: 6, result: 0 })
     expect(await withdraw(501)).toBe(0)
   })
 })

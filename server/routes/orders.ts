@@ -123,13 +123,18 @@ export class OrderBook {
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.order_id - a.order_id)
   }
 
-  /** Withdraws the user's own open refund application: the order is shown by its paid state again. */
+  /**
+   * Withdraws the user's own open refund application: the process is closed with no refund words
+   * and the order is shown by its paid state again. The handling counts as finished (`result` 0),
+   * else the card would still offer "取消退款".
+   */
   withdrawRefund(userId: number, refundId: unknown): boolean {
     const id = idOf(refundId)
     const order = this.orders.find((o) => o.user_id === userId && !o.deleted && o.is_refund === 1 && o.refund_id === id)
     if (!order || order.result !== null || order.process_status === 6) return false
     order.refund_status = 2
     order.process_status = 6
+    order.result = 0
     order.status = 1
     return true
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
 // The list as a screen binds it: its pull-down hook, and the screen's refresh animation.
 const m = vi.hoisted(() => ({ pullDown: [] as Array<() => unknown>, bottom: [] as Array<() => unknown>, stop: vi.fn() }))
@@ -26,6 +27,7 @@ describe('options for lists that page by the footer only', () => {
     const l = usePagedList<number>({ pageSize: 10, fetch: () => new Promise((r) => (release = r)), stopRefresh: 'atOnce', onBottom: false })
     expect(m.bottom).toHaveLength(0)
     void m.pullDown[0]()
+    await nextTick()
     expect(m.stop).toHaveBeenCalledTimes(1)
     release(rows(3))
     await flush()

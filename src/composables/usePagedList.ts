@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
 import { feedback } from '@/platform/feedback'
 
@@ -213,7 +213,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // A second pull while one runs does nothing; its animation still ends with the first.
   let refreshing: Promise<void> | null = null
   function refreshFromScreen(): Promise<void> {
-    if (options.stopRefresh === 'atOnce') screen?.stopPullDownRefresh()
+    // After this tick: stopped within the same tick, the pull-down control never sees it start.
+    if (options.stopRefresh === 'atOnce') void nextTick(() => screen?.stopPullDownRefresh())
     if (refreshing) return refreshing
     refreshing = start('refresh').finally(() => {
       refreshing = null

@@ -61,6 +61,8 @@ test.describe('confirm order and payment', () => {
     await topScreen(page).getByRole('button', { name: '查看订单' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', ORDER_DETAILS)
     await expect(page).toHaveURL(new RegExp(`${ORDER_DETAILS}\\?order_id=101$`))
+    await expect(topScreen(page).locator('[data-line="pay-method"]')).toHaveText('支付方式：支付宝支付')
+    await expect(topScreen(page).locator('.zr-confirm-card [data-part="states"]')).toHaveText('待评价')
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', PAY_SUCCESS)
     // The confirm-order popup is still open below.

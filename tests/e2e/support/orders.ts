@@ -41,3 +41,47 @@ export function cashier(page: Page) {
 export function channelPopup(page: Page) {
   return topScreen(page).getByRole('dialog', { name: '请选择支付方式' })
 }
+
+export const MY_ORDERS = '/pages/personal/myOrder/index'
+
+/** Signs the demo user in and opens my orders; waits for its first page. */
+export async function openMyOrders(page: Page, standIn: StandIn, mobile = DEMO_MOBILE) {
+  await signInBySms(page, standIn, mobile)
+  await openOver(page, MY_ORDERS)
+  await expect(orderCards(page).first()).toBeVisible()
+}
+
+/** The order cards of the screen on top. */
+export function orderCards(page: Page) {
+  return topScreen(page).locator('.zr-order-card')
+}
+
+/** One order's card on the screen on top, with its parts. */
+export function orderCard(page: Page, orderId: number) {
+  const card = topScreen(page).locator(`.zr-order-card[data-order="${orderId}"]`)
+  return {
+    card,
+    states: card.locator('[data-part="states"]'),
+    buttons: card.locator('[data-part="buttons"] button'),
+    button: (name: string) => card.locator('[data-part="buttons"]').getByRole('button', { name, exact: true }),
+    more: card.getByRole('button', { name: '更多', exact: true }),
+    sheet: card.getByRole('dialog', { name: '更多' }),
+    entry: (name: string) => card.getByRole('dialog', { name: '更多' }).getByRole('button', { name, exact: true }),
+    body: card.getByRole('link', { name: '订单详情' }),
+  }
+}
+
+/** The tab of my orders with this caption. */
+export function orderTab(page: Page, name: string) {
+  return topScreen(page).getByRole('tab', { name, exact: true })
+}
+
+/** The list footer of the screen on top. */
+export function listFooter(page: Page) {
+  return topScreen(page).locator('.zr-loadmore')
+}
+
+/** The app's modal (the one Vant dialog on screen). */
+export function modal(page: Page) {
+  return page.locator('.van-dialog')
+}
