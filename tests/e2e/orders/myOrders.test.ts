@@ -70,6 +70,33 @@ test.describe('my orders', () => {
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
   })
 
+  test('a failed next page puts the footer back; only the latest tab’s reply lands', async ({ page, standIn }) => {
+    await openMyOrders(page, standIn)
+    await standIn.switch('getOrderList', 'fail')
+    await listFooter(page).tap()
+    await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
+    await expect(orderCards(page)).toHaveCount(10)
+    await standIn.switch('getOrderList', 'off')
+    await listFooter(page).tap()
+    await expect(orderCards(page)).toHaveCount(12)
+    const pages = (await standIn.log('/api/getOrderList')).map((e) => e.fields.page)
+    expect(pages[pages.length - 1]).toBe(2)
+
+    // A show's reload still on its way when the tab changes is dropped.
+    await orderCard(page, 101).body.tap()
+    await standIn.switch('getOrderList', 'delay', 800)
+    await topScreen(page).getByRole('button', { name: '返回' }).tap()
+    await orderTab(page, '待付款').tap()
+    const sawOthers = page
+      .waitForFunction(() => document.querySelectorAll('.zr-page:not(.zr-page--hidden) .zr-order-card').length > 2, null, { timeout: 2500 })
+      .then(
+        () => true,
+        () => false,
+      )
+    expect(await sawOthers).toBe(false)
+    await expect(orderCards(page)).toHaveCount(2)
+  })
+
   test('the very first load shows the skeleton over the empty block', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO_MOBILE)
     await standIn.switch('getOrderList', 'delay', 1500)
