@@ -145,7 +145,8 @@ export function orderOf(item: SaleItem, facts: OrderFacts, createdAt: string): S
 /**
  * The demo user (1, "13800000001") has twelve orders, one of each state an order card can show:
  * two unpaid (19.9 and "12.00"), paid ones of every kind (refundable, watched, past seven days,
- * rated and invoiced, the report), a cancelled one, open, handled and closed refund applications,
+ * rated and invoiced, the report), a cancelled one of an item bought since, open, handled and closed
+ * refund applications,
  * and one without title, tutor or picture. User 2 has one unpaid order of their own.
  */
 export function seedOrders(items: readonly SaleItem[], now = Date.now()): StoredOrder[] {
@@ -167,7 +168,8 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
     o(5, 31, { order_id: 105, user_id: 1, ...paid(10, 0), is_comment: 1, comment_time: at(9 * DAY), invoice: 1 }, 10 * DAY + HOUR),
     o(5, 42, { order_id: 106, user_id: 1, ...paid(12, 1) }, 12 * DAY + HOUR),
     o(4, 1, { order_id: 107, user_id: 1, ...paid(3, 1) }, 3 * DAY + HOUR),
-    o(2, 14, { order_id: 108, user_id: 1, status: 2 }, 4 * DAY),
+    // Cancelled, for an item bought since (103): buying it again says "已购买".
+    o(2, 12, { order_id: 108, user_id: 1, status: 2 }, 4 * DAY),
     o(2, 15, { order_id: 109, user_id: 1, ...paid(5, 0), status: 4, is_refund: 1, refund_id: 501, refund_status: 0, process_status: 1 }, 5 * DAY + HOUR),
     o(
       2,

@@ -139,12 +139,17 @@ describe('payment', () => {
 
   it.each([
     ['another user’s order', 201, '1', 0],
-    ['a cancelled order', 108, '1', 0],
+    ['a cancelled order of an item bought since', 108, '1', -101],
     ['an order in after-sales', 109, '0', -101],
     ['an unknown pay method', 101, '2', 0],
     ['no order id', '', '1', 0],
   ])('refuses %s', async (_, id, method, code) => {
     expect(await pay(id, method)).toMatchObject({ code, data: null })
+  })
+
+  it('refuses a cancelled order', async () => {
+    await named(app, 'cancelOrder', { order_id: 101 }, token)
+    expect(await pay(101, '1')).toMatchObject({ code: 0, data: null })
   })
 
   it('refuses a signed-out payer', async () => {

@@ -38,6 +38,13 @@ test.describe('order card', () => {
     await expect(unpaid.states).toHaveText('已取消')
     expect(await buttonTexts(page, 101)).toEqual(['重新购买'])
 
+    // Cancelled, but the item was bought since.
+    await orderCard(page, 108).button('重新购买').tap()
+    await expect(toast(page, '已购买')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(topScreen(page)).toHaveAttribute('data-route', MY_ORDERS)
+    await expect(toast(page, '已购买')).toBeHidden()
+
     await unpaid.button('重新购买').evaluate((el: HTMLElement) => {
       el.click()
       el.click()
@@ -47,7 +54,10 @@ test.describe('order card', () => {
     await page.waitForTimeout(300)
     await expect(page.locator(`.zr-page[data-route="${CONFIRM_ORDER}"]`)).toHaveCount(1)
     const created = await standIn.log('/api/createOrder')
-    expect(created.map((e) => e.fields)).toEqual([{ price: 19.9, source: 2, source_id: 11 }])
+    expect(created.map((e) => e.fields)).toEqual([
+      { price: 19.9, source: 2, source_id: 12 },
+      { price: 19.9, source: 2, source_id: 11 },
+    ])
 
     await backToOrders(page)
     await orderTab(page, '待付款').tap()
