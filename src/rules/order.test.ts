@@ -37,14 +37,17 @@ describe('order body', () => {
     expect(tutorLine(order, 'named')).toBe(named)
   })
 
-  it.each<[string, Order, boolean]>([
-    ['a series course', { source: 2, is_audio: 0 }, true],
-    ['a case analysis', { source: 2, is_audio: 1 }, false],
-    ['the evaluation report', { source: 4 }, false],
-    ['the report as text', { source: '4' as unknown as number }, true],
-    ['an empty order', {}, true],
-  ])('play badge on %s: %s', (_, order, expected) => {
-    expect(hasPlayBadge(order)).toBe(expected)
+  it.each<[string, Order, boolean, boolean]>([
+    ['a series course', { source: 2, is_audio: 0, page_views: 5 }, true, true],
+    ['a course without views', { source: 2, is_audio: 0, page_views: 0 }, true, false],
+    ['a course with empty views', { source: 2, page_views: '' }, true, false],
+    ['a case analysis', { source: 2, is_audio: 1, page_views: 5 }, false, false],
+    ['the evaluation report', { source: 4, page_views: 5 }, false, true],
+    ['the report as text', { source: '4' as unknown as number }, true, false],
+    ['an empty order', {}, true, false],
+  ])('play badge on %s: usual %s, viewed %s', (_, order, usual, viewed) => {
+    expect(hasPlayBadge(order)).toBe(usual)
+    expect(hasPlayBadge(order, 'viewed')).toBe(viewed)
   })
 
   it('falls back to "0" views and the default cover', () => {

@@ -37,9 +37,16 @@ export function tutorLine(order: Order, rule: TutorRule): string | null {
   return title === '' ? name : `${name}·${title}`
 }
 
-/** The play badge sits on every cover but a case analysis's (audio) and the evaluation report's. */
-export function hasPlayBadge(order: Order): boolean {
-  return !isSet(order.is_audio) && order.source !== 4
+/**
+ * Whether the cover carries the play badge. 'usual' (order cards): every cover but a case
+ * analysis's (audio) and the evaluation report's. 'viewed' (refund progress): only with a view
+ * count other than empty or 0, and not on audio.
+ */
+export type BadgeRule = 'usual' | 'viewed'
+export function hasPlayBadge(order: Order, rule: BadgeRule = 'usual'): boolean {
+  if (isSet(order.is_audio)) return false
+  if (rule === 'viewed') return !isEmpty(order.page_views) && order.page_views !== 0 && order.page_views !== '0'
+  return order.source !== 4
 }
 
 /** The badge's view count; empty shows "0". */
