@@ -184,6 +184,17 @@ describe('payment channels of the simulated phone', () => {
   })
 })
 
+describe('the stand-in clock', () => {
+  it('ends the seven-day refund period when it moves on, and a reset brings the seed back to now', async () => {
+    expect((await detail(103)).data.can_commit_refund).toBe(1)
+    await app.inject({ method: 'POST', url: '/__test/clock', payload: { ms: 6 * 24 * 3600_000 } })
+    expect((await detail(103)).data.can_commit_refund).toBe(0)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    token = await smsSignIn(app, '13800000001')
+    expect((await detail(103)).data.can_commit_refund).toBe(1)
+  })
+})
+
 describe('helpers', () => {
   it('reads back the reply time format and pads WeChat Pay text so the pair rule restores it', () => {
     expect(timeOf('2024-03-01 09:30:05')).toBe(new Date(2024, 2, 1, 9, 30, 5).getTime())

@@ -71,13 +71,17 @@ export class OrderBook {
   private nextId = 1
   private readonly secret = randomBytes(16)
 
-  constructor(private readonly asset: (path: string) => string) {
+  constructor(
+    private readonly asset: (path: string) => string,
+    /** The stand-in's clock, which test mode can move on. */
+    private readonly now: () => number = Date.now,
+  ) {
     this.reset()
   }
 
   reset(): void {
     this.items = seedItems(this.asset)
-    this.orders = seedOrders(this.items)
+    this.orders = seedOrders(this.items, this.now())
     this.channels = DEFAULT_CHANNELS.map((c) => ({ ...c }))
     this.payments.clear()
     this.nextId = Math.max(0, ...this.orders.map((o) => o.order_id)) + 1
@@ -103,7 +107,7 @@ export class OrderBook {
   createOrder(userId: number, item: SaleItem): { order: StoredOrder; existing: boolean } {
     const unpaid = this.orders.find((o) => o.user_id === userId && o.source === item.source && o.source_id === item.source_id && o.status === 0 && !o.deleted)
     if (unpaid) return { order: unpaid, existing: true }
-    const order = orderOf(item, { order_id: this.nextId++, user_id: userId, source: item.source, source_id: item.source_id }, dateTime())
+    const order = orderOf(item, { order_id: this.nextId++, user_id: userId, source: item.source, source_id: item.source_id }, dateTime(this.now()))
     this.orders.push(order)
     return { order, existing: false }
   }
@@ -140,7 +144,7 @@ export class OrderBook {
   }
 
   /** The order as the app reads it. */
-  view(order: StoredOrder, now = Date.now()): Record<string, unknown> {
+  view(order: StoredOrder, now = this.now()): Record<string, unknown> {
     const { user_id: _user, deleted: _deleted, ...fields } = order
     const paidAt = timeOf(order.pay_time)
     const inPeriod = (order.status === 1 || order.status === 4) && paidAt !== null && now - paidAt <= SEVEN_DAYS_MS
@@ -153,7 +157,7 @@ export class OrderBook {
 
   /** A signed payment order for an unpaid order; the reply's `data` for "/api/pay". */
   issuePayment(order: StoredOrder, method: 0 | 1): string {
-    const tradeNo = `ZP${Date.now()}${randomBytes(3).toString('hex')}`
+    const tradeNo = `ZP${this.now()}${randomBytes(3).toString('hex')}`
     const payment: Payment = { orderId: order.order_id, userId: order.user_id, method, alipay: null, wxpay: null, used: false }
     let data: string
     if (method === 1) {
@@ -165,7 +169,7 @@ export class OrderBook {
         'format=JSON',
         'method=alipay.trade.app.pay',
         'sign_type=RSA2',
-        `timestamp=${encodeURIComponent(dateTime())}`,
+        `timestamp=${encodeURIComponent(dateTime(this.now()))}`,
         'version=1.0',
       ].join('&')
       data = `${unsigned}&sign=${encodeURIComponent(this.sign(unsigned))}`
@@ -176,7 +180,7 @@ export class OrderBook {
         noncestr: randomBytes(8).toString('hex'),
         partnerid: '1900000109',
         prepayid: `wx${tradeNo}`,
-        timestamp: String(Math.floor(Date.now() / 1000)),
+        timestamp: String(Math.floor(this.now() / 1000)),
         sign: '',
       }
       params.sign = this.sign(WXPAY_FIELDS.filter((k) => k !== 'sign').map((k) => `${k}=${params[k]}`).join('&'))
@@ -212,7 +216,7 @@ export class OrderBook {
     payment.used = true
     order.status = 1
     order.pay_method = payment.method
-    order.pay_time = dateTime()
+    order.pay_time = dateTime(this.now())
     order.has_watch = 0
     return null
   }
@@ -228,7 +232,10 @@ function isChannelList(value: unknown): value is PayChannel[] {
 
 /** Order operations, "/api/pay", the payment providers' side and, in test mode, their controls. */
 export function installOrders(app: FastifyInstance, mode: Mode): void {
-  const book = new OrderBook((path) => app.store.asset(path))
+  const book = new OrderBook(
+    (path) => app.store.asset(path),
+    () => app.store.now(),
+  )
 
   app.post('/api/createOrder', async (request) => {
     const user = userOf(request)
@@ -308,24 +315,25 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
 
   app.post<{ Body: { channel?: unknown; order_info?: unknown } }>('/pay-sim/notify', async (request, reply) => {
     const refused = book.notify(request.body?.channel, request.body?.order_info)
-    return refused === null ? { ok: true } : reply.code(409).send({ ok: false, error: refused })
+    return refused === null ? { ok: true } : reply.code(409).send(fail(-409, refused))
   })
 
   if (mode !== 'test') return
 
-  app.addHook('onRequest', async (request) => {
+  // After the reset itself, so the seed's dates follow the stand-in's clock as reset.
+  app.addHook('onSend', async (request) => {
     if (request.method === 'POST' && pathOf(request.url) === '/__test/reset') book.reset()
   })
 
   app.post<{ Body: { channels?: unknown } }>('/__test/pay-channels', async (request, reply) => {
     const list = request.body?.channels
-    if (!isChannelList(list)) return reply.code(400).send({ error: 'channels must be a list of {id, name, ready}' })
+    if (!isChannelList(list)) return reply.code(400).send(fail(-400, 'channels must be a list of {id, name, ready}'))
     book.channels = list.map((c) => ({ id: c.id, name: c.name, ready: c.ready }))
     return { ok: true }
   })
 
   app.get<{ Querystring: { order_id?: string } }>('/__test/order', async (request, reply) => {
     const order = book.orders.find((o) => o.order_id === idOf(request.query.order_id))
-    return order ? { order } : reply.code(404).send({ error: 'no such order' })
+    return order ? { order } : reply.code(404).send(fail(-404, 'no such order'))
   })
 }

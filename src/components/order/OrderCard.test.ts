@@ -12,6 +12,8 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/runtime/navigation', () => ({ nav: { push: m.push } }))
+// No screen runtime around the card here: its popup needs no back key.
+vi.mock('@/runtime/hooks', () => ({ useLayer: () => undefined }))
 vi.mock('@/app/services', () => ({ share: m.share }))
 vi.mock('@/platform/feedback', () => ({
   feedback: {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { layers } from '../layers'
 import { createWebPayment } from './payment'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -88,7 +89,7 @@ describe('cashier sheet', () => {
 
   it.each([
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
-    ['the browser going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back key (the top layer closes)', () => layers.closeTop(null)],
   ])('%s cancels', async (_, leave) => {
     const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT)
     await nextTick()
@@ -96,13 +97,13 @@ describe('cashier sheet', () => {
     await expect(paid).resolves.toBe('cancel')
   })
 
-  it('leaving while the stand-in is being told still reports its answer', async () => {
+  it('the back key while the stand-in is being told still reports its answer', async () => {
     let accept!: (r: Response) => void
     vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>((r) => (accept = r)))
     const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT)
     await nextTick()
     button('支付成功').click()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    layers.closeTop(null)
     accept(Response.json({ ok: true }))
     await expect(paid).resolves.toBe('success')
   })

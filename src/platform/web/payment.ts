@@ -1,4 +1,5 @@
 import { createApp, h, ref } from 'vue'
+import { layers } from '../layers'
 import type { PayChannel, PaymentService, PayResult } from '../payment'
 import CashierSheet from './CashierSheet.vue'
 
@@ -56,6 +57,8 @@ export function createWebPayment(settingsBase: string): PaymentService {
         document.body.appendChild(host)
         const sheet = ref<{ cancel(): void } | null>(null)
         const cancel = () => sheet.value?.cancel()
+        // Back closes the cashier as a cancel; it hides while its screen is covered.
+        let leave = () => {}
         const app = createApp({
           render: () =>
             h(CashierSheet, {
@@ -64,6 +67,7 @@ export function createWebPayment(settingsBase: string): PaymentService {
               orderInfo,
               notify: () => notify(channelId, orderInfo),
               onDone(result: PayResult) {
+                leave()
                 if (cancelOpen === cancel) cancelOpen = null
                 resolve(result)
               },
@@ -75,6 +79,7 @@ export function createWebPayment(settingsBase: string): PaymentService {
         })
         cancelOpen = cancel
         app.mount(host)
+        leave = layers.open({ close: cancel, conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
       })
     },
   }

@@ -84,8 +84,10 @@ test.describe('order card', () => {
     await watched.entry('退款').tap()
     await expect(toast(page, '已观看过该课程，暂不支持退款')).toBeVisible()
     await expect(watched.sheet).toBeVisible()
-    await watched.entry('取消').tap()
+    // The back key closes "更多" and stays on my orders.
+    await page.goBack()
     await expect(watched.sheet).toBeHidden()
+    await expect(topScreen(page)).toHaveAttribute('data-route', MY_ORDERS)
 
     await orderTab(page, '待评价').tap()
     const late = orderCard(page, 106)

@@ -95,8 +95,16 @@ test.describe('confirm order and payment', () => {
     await expect(channelPopup(page)).toBeVisible()
     await expect(page.locator('.van-toast')).toBeHidden()
 
+    // The back key cancels the cashier alone: the screen and its popup stay.
     await tapChannel(page, '微信支付')
-    expect(await standIn.log('/api/pay')).toHaveLength(2)
+    await expect(cashier(page)).toBeVisible()
+    await page.goBack()
+    await expect(cashier(page)).toHaveCount(0)
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM_ORDER)
+    await expect(channelPopup(page)).toBeVisible()
+
+    await tapChannel(page, '微信支付')
+    expect(await standIn.log('/api/pay')).toHaveLength(3)
     await cashier(page).getByRole('button', { name: '支付失败' }).tap()
     await expect(cashier(page)).toHaveCount(0)
     await expect(channelPopup(page)).toBeVisible()
