@@ -15,8 +15,9 @@ async function findings(page: Page) {
 
 async function expectTapTarget(target: Locator) {
   const b = (await target.boundingBox())!
-  expect(b.width, await target.textContent()).toBeGreaterThanOrEqual(44)
-  expect(b.height, await target.textContent()).toBeGreaterThanOrEqual(44)
+  const name = (await target.textContent()) ?? ''
+  expect(b.width, name).toBeGreaterThanOrEqual(44)
+  expect(b.height, name).toBeGreaterThanOrEqual(44)
 }
 
 test.describe('order screens for screen readers and fingers', () => {
