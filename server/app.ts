@@ -19,6 +19,7 @@ import personal, { installPersonalTestControls } from './routes/personal.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
+import { installOrders } from './routes/orders.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -130,6 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(assets)
   await app.register(web)
   installShareSim(app, opts.mode)
+  installOrders(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

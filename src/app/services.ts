@@ -5,6 +5,8 @@ import { createWebImagePreview } from '@/platform/web/imagePreview'
 import { createStatistics } from '@/platform/statistics'
 import { createShare } from '@/platform/share'
 import { createOAuth } from '@/platform/oauth'
+import { createPayment } from '@/platform/payment'
+import { createClipboard } from '@/platform/clipboard'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
@@ -21,3 +23,9 @@ export const imagePicker: ImagePicker = createWebImagePicker()
 
 /** Full-screen picture viewer. */
 export const imagePreview: ImagePreview = createWebImagePreview()
+
+/** Alipay and WeChat Pay; the web stand-in's cashier and channel list live with the back end. */
+export const payment = createPayment(settings.apiBaseUrl)
+
+/** The system clipboard. */
+export const clipboard = createClipboard()
