@@ -18,9 +18,11 @@ import collects from './routes/collects.ts'
 import experts from './routes/experts.ts'
 import keywords from './routes/keywords.ts'
 import oauth from './routes/oauth.ts'
+import personal, { installPersonalTestControls } from './routes/personal.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
+import { installOrders } from './routes/orders.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -126,6 +128,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(account)
   await app.register(oauth)
+  await app.register(personal)
+  installPersonalTestControls(app, opts.mode)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
@@ -133,6 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(experts)
   await app.register(keywords)
   installShareSim(app, opts.mode)
+  installOrders(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

@@ -3,6 +3,7 @@ import { collectSeed } from './collectSeed.ts'
 import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
+import { personalSeed, type PersonalState } from './personalSeed.ts'
 
 export interface UserRecord {
   user_id: number
@@ -112,6 +113,7 @@ export class Store {
   outbox: OutboxEntry[] = []
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
+  personal!: PersonalState
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
@@ -144,6 +146,7 @@ export class Store {
     this.details = data.details
     this.oauthAccounts = data.oauthAccounts
     this.nextUserId = Math.max(0, ...this.users.map((u) => u.user_id)) + 1
+    this.personal = personalSeed(dateTime(new Date(2024, 2, 1, 9, 30, 0)), (path) => this.asset(path))
     this.outbox = []
     this.uploads.clear()
     this.uploadTimes.clear()
