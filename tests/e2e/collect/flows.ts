@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, topScreen, type StandIn } from '../support/fixtures'
 import { openOver, signInBySms } from '../support/signIn'
+import { sent, USER_1 } from '../personal/flows'
 
 export const MY_COLLECT = '/pages/personal/myCollect/index'
 export const SEARCH = '/pages/personal/myCollect/search/index'
 export const RESULT = '/pages/personal/myCollect/searchResult/index'
 /** The seeded user whose collection holds every kind. */
-export const COLLECTOR = '13800000001'
+export const COLLECTOR = USER_1
 
 /** Signs in as the collector and opens my collection over the home tab. */
 export async function openCollection(page: Page, standIn: StandIn) {
@@ -38,6 +39,6 @@ export function selectAll(page: Page) {
 }
 
 /** The fields of every `collectList` request so far. */
-export async function listRequests(standIn: StandIn): Promise<Array<Record<string, unknown>>> {
-  return (await standIn.log('/api/collectList')).map((e) => e.fields as Record<string, unknown>)
+export function listRequests(standIn: StandIn): Promise<Array<Record<string, unknown>>> {
+  return sent(standIn, '/api/collectList')
 }

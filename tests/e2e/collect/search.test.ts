@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen } from '../support/fixtures'
 import { toast } from '../support/signIn'
 import { swipeLeft } from '../support/gestures'
+import { answerModal } from '../personal/flows'
 import { listRequests, MY_COLLECT, openCollection, RESULT, screen, SEARCH, tab, titleButton } from './flows'
 
 const KEY = 'collect_historyKeyword'
@@ -103,11 +104,10 @@ test.describe('collection search', () => {
 
     await editSearch(page)
     await screen(page).getByRole('button', { name: '清除记录' }).click()
-    const modal = page.getByRole('dialog', { name: '确认清除所有历史记录' })
-    await modal.getByRole('button', { name: '取消' }).click()
+    await answerModal(page, '确认清除所有历史记录', '取消')
     await expect(historyChips(page)).toHaveCount(10)
     await screen(page).getByRole('button', { name: '清除记录' }).click()
-    await modal.getByRole('button', { name: '确定' }).click()
+    await answerModal(page, '确认清除所有历史记录', '确定')
     await expect(screen(page).getByRole('region', { name: '历史搜索' })).toHaveCount(0)
     await expect(hotChip(page, '城市')).toBeVisible()
     expect(await readStorage(page, KEY)).toEqual([])
