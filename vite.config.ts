@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { compressPlugin } from './build/compress'
+import { vantIconFontPlugin } from './build/vantIconFont'
 
 export default defineConfig({
   base: './',
@@ -11,12 +13,20 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so the first chunk carries only what the home tab needs.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantIconFontPlugin(),
+    compressPlugin(),
   ],
+  // Vue's production switches: no Options API, no devtools hooks, no hydration details (the app renders on the client only).
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own CSS; let Vite handle them in tests too.
     server: { deps: { inline: ['vant'] } },

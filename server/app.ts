@@ -2,9 +2,6 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { fail } from './envelope.ts'
 import { installRequestLog, pathOf, RequestLog } from './log.ts'
 import { Store } from './store.ts'
@@ -15,6 +12,7 @@ import oauth from './routes/oauth.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
+import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -89,15 +87,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
   return app
-}
-
-async function serveApp(app: FastifyInstance, dir: string | undefined) {
-  const staticDir = resolve(dir ?? 'dist')
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
-  } else {
-    console.warn(`zarnith stand-in: ${staticDir} not found, serving no app files (run "npm run build" first)`)
-  }
 }
 
 /** The built app alone, on an origin of its own (the browser tests serve it apart from the back end). */

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios'
-import { client } from './client'
 import type { Envelope, UserRecord } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
@@ -66,9 +65,17 @@ export async function sendOperation<T>(via: AxiosInstance, name: OperationName, 
   return (await via.request({ method: route.method, url: route.path, ...request })) as unknown as Envelope<T>
 }
 
+// The REST client (axios) is a chunk of its own, fetched at start-up beside the first screen
+// (src/app/prepare.ts) and awaited by the first request, so no first paint waits for it.
+let loadingClient: Promise<AxiosInstance> | undefined
+export function restClient(): Promise<AxiosInstance> {
+  loadingClient ??= import('./client').then((m) => m.client)
+  return loadingClient
+}
+
 /** `callOperation('sendVerifyCode', { mobile })`. */
-export function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {
-  return sendOperation<T>(client, name, params[0] as OperationArgs | undefined)
+export async function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {
+  return sendOperation<T>(await restClient(), name, params[0] as OperationArgs | undefined)
 }
 
 type Api = {
@@ -77,5 +84,5 @@ type Api = {
 
 /** `api.sendVerifyCode({ mobile })`: every operation by its name. */
 export const api: Api = Object.freeze(
-  Object.fromEntries(OPERATION_NAMES.map((name) => [name, (args?: OperationArgs) => sendOperation(client, name, args)])) as unknown as Api,
+  Object.fromEntries(OPERATION_NAMES.map((name) => [name, async (args?: OperationArgs) => sendOperation(await restClient(), name, args)])) as unknown as Api,
 )

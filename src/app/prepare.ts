@@ -4,5 +4,7 @@ import { credentials } from '@/platform/credentials'
 /** Loads the sign-in state before the first screen reads it; the REST client needs no set-up of its own. */
 export async function prepareState(app: App): Promise<void> {
   void app
+  // Fetched beside the sign-in state and the first screen, so the first request finds it ready.
+  void import('@/api/client').catch(() => undefined)
   await credentials.load()
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
+import { loadPullRefresh } from '@/runtime/pullRefresh'
 
 // One chunk per screen: "/pages/home/search/index" -> src/pages/home/search/index.vue.
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -10,6 +11,8 @@ export function screenFile(path: string): string {
 
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   const load = modules[screenFile(route.path)]
-  if (!load) return (await import('@/runtime/PlaceholderScreen.vue')).default
-  return (await load()).default
+  const screen = load ? load() : import('@/runtime/PlaceholderScreen.vue')
+  // A screen with pull-down refresh brings the refresh control along (it stays out of the first chunk).
+  const [module] = await Promise.all([screen, route.options.refresh ? loadPullRefresh() : undefined])
+  return module.default
 }

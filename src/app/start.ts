@@ -1,9 +1,8 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { i18n } from '@/i18n'
 import { _myUtil } from '@/rules/myUtil'
-import { globalStyle } from '@/state/appStore'
+import { globalStyle } from '@/state/globalStyle'
 import { addressBar } from '@/platform/address'
 import { appVisibility } from '@/platform/lifecycle'
 import { createRuntime } from '@/runtime/runtime'
@@ -20,12 +19,10 @@ import { withoutSecrets } from './address'
 export async function start() {
   // 1. display style
   globalStyle.value = 'day'
-  // 2-3. controls are imported per use; the app-wide store
-  const pinia = createPinia()
+  // 2-3. controls are imported per use; the app-wide store (src/state/appStore.ts) brings its own Pinia
   // 4-5. message tables (locale "zh") and the root app object
   const app = createApp(App)
   app.use(i18n)
-  app.use(pinia)
   installErrorHandling(app)
   // 6. REST client and sign-in state (credentials load before anything reads them)
   await prepareState(app)

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Locale } from 'vant'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { i18n, setLocale, t } from './index'
 import zh from './zh'
 import en from './en'
@@ -27,5 +29,13 @@ describe('message tables', () => {
     expect(i18n.global.locale.value).toBe(locale)
     expect(t('tabBar.index')).toBe(caption)
     expect((Locale.messages() as Record<string, string>).confirm).toBe(vantConfirm)
+  })
+
+  it('a render that looks up a text follows a locale switch; an unknown key shows the key', async () => {
+    const view = mount(defineComponent({ render: () => h('p', [t('home.news'), '|', t('home.nothing')]) }))
+    expect(view.text()).toBe('行业资讯|home.nothing')
+    setLocale('en')
+    await nextTick()
+    expect(view.text()).toBe('Industry news|home.nothing')
   })
 })

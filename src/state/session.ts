@@ -1,5 +1,5 @@
 import type { BoundMobileData, SignInRecord, UserRecord } from '@/api/types'
-import { storedToken } from '@/api/client'
+import { storedToken } from '@/api/token'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
