@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { compressPlugin } from './build/compress'
-import { vantIconFontPlugin } from './build/vantIconFont'
+import { compressPlugin } from './build/compress.ts'
+import { vantIconFontPlugin } from './build/vantIconFont.ts'
 
 export default defineConfig({
   base: './',
@@ -26,7 +26,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own CSS; let Vite handle them in tests too.
     server: { deps: { inline: ['vant'] } },
