@@ -1,19 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { APP_URL, MAX_WORKERS } from './tests/e2e/support/env'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)')
-}
+import { chromiumPath, QUIET_ARGS } from './tests/e2e/support/chromium'
 
 // Each worker gets its own build and stand-in (see tests/e2e/support/env.ts), so tests run in parallel.
 const workers = Math.min(MAX_WORKERS, Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))))
@@ -36,7 +24,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: QUIET_ARGS,
     },
   },
 })

@@ -1,8 +1,9 @@
 // What the home tab needs before its first paint, read from the build's chunk graph
 // (Vite's manifest): the entry chunk with its static imports and their CSS, and the home
-// screen's chunk with its own (the placeholder screen's while the home tab isn't built).
+// screen's chunk with its own if it has one (src/app/screens.ts bundles it into the entry;
+// the placeholder screen's chunk counts while the home tab isn't built).
 // Chunks loaded later by a dynamic import (the REST client, other screens) don't count.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -36,7 +37,7 @@ export function readManifest(outDir: string): Manifest {
 }
 
 /** The files of the first paint, in load order, from a manifest. */
-export function firstPaintFiles(manifest: Manifest): { homeBuilt: boolean; files: string[] } {
+export function firstPaintFiles(manifest: Manifest, homeBuilt: boolean): string[] {
   const files = new Set<string>()
   const seen = new Set<string>()
   const walk = (key: string) => {
@@ -49,14 +50,14 @@ export function firstPaintFiles(manifest: Manifest): { homeBuilt: boolean; files
   }
   if (!manifest['index.html']) throw new Error('manifest without index.html: not a build of the app')
   walk('index.html')
-  const homeBuilt = HOME_SCREEN in manifest
   walk(homeBuilt ? HOME_SCREEN : PLACEHOLDER_SCREEN)
-  return { homeBuilt, files: [...files] }
+  return [...files]
 }
 
 /** Gzip sizes (default level, as a server compressing on the fly would send) of the first paint of a build. */
-export function measureFirstPaint(outDir: string): FirstPaint {
-  const { homeBuilt, files } = firstPaintFiles(readManifest(outDir))
+export function measureFirstPaint(outDir: string, root = join(import.meta.dirname, '..')): FirstPaint {
+  const homeBuilt = existsSync(join(root, HOME_SCREEN))
+  const files = firstPaintFiles(readManifest(outDir), homeBuilt)
   const measured = files.map((file) => ({
     file,
     kind: file.endsWith('.css') ? ('css' as const) : ('js' as const),

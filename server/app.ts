@@ -24,12 +24,16 @@ export interface ServerOptions {
   assetBase?: string
   /** The app is served by another server (see buildAppServer), not by this one. */
   appOnlyElsewhere?: boolean
+  /** Bench mode (`npm run bench`): the city open course list seeds this many items. */
+  benchItems?: number
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store
     requestLog: RequestLog
+    /** 0 unless in bench mode: how many items the channel list seeds hold (see ServerOptions). */
+    benchItems: number
   }
 }
 
@@ -39,6 +43,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, '')))
   app.decorate('requestLog', new RequestLog())
+  app.decorate('benchItems', Math.max(0, Math.floor(opts.benchItems ?? 0)))
 
   await app.register(cors, {
     origin: true,

@@ -24,6 +24,8 @@ const app = await buildServer({
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
   assetBase: `http://${reachableHost}:${port}/store`,
+  // Bench mode: the channel lists seed this many items (npm run bench starts its own stand-in with 1,000).
+  benchItems: Number(process.env.ZR_BENCH_ITEMS) || 0,
 })
 
 try {

@@ -1,7 +1,5 @@
 import { ref, type App } from 'vue'
 import { Locale } from 'vant'
-import vantZh from 'vant/es/locale/lang/zh-CN'
-import vantEn from 'vant/es/locale/lang/en-US'
 import zh from './zh'
 import en from './en'
 
@@ -20,6 +18,10 @@ export type MessageKey = Keys<Table>
 const tables: Record<AppLocale, Table> = { zh, en }
 const locale = ref<AppLocale>('zh')
 
+// Vant starts with its Chinese texts; its English ones load when the app switches to English.
+const vantZh = Locale.messages()
+let switches = 0
+
 /** Any value but "en" gives "zh", so no caption is ever blank. */
 export function toLocale(value: unknown): AppLocale {
   return value === 'en' ? 'en' : 'zh'
@@ -35,9 +37,13 @@ export function t(key: MessageKey | (string & {})): string {
 export function setLocale(value: unknown): AppLocale {
   const next = toLocale(value)
   locale.value = next
-  // Vant's own texts (dialog buttons, list footers) follow the app.
-  if (next === 'en') Locale.use('en-US', vantEn)
-  else Locale.use('zh-CN', vantZh)
+  // Vant's own texts (dialog buttons, list footers) follow the app; the last switch wins.
+  const current = ++switches
+  if (next === 'zh') Locale.use('zh-CN', vantZh)
+  else
+    void import('vant/es/locale/lang/en-US').then((m) => {
+      if (current === switches) Locale.use('en-US', m.default)
+    })
   return next
 }
 

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { OAuthError } from '../oauth'
 import { createWebOAuth } from './oauth'
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/action-sheet/style', () => ({}))
+
+// The sheet's code loads with the first login; load it once up front so no test waits on the transform.
+beforeAll(() => import('vant/es/action-sheet'), 30_000)
 
 const BASE = 'http://stand-in.test'
 const ACCOUNTS = {

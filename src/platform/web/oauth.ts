@@ -1,6 +1,4 @@
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type Component } from 'vue'
 import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
@@ -29,8 +27,14 @@ async function json(res: Response): Promise<unknown> {
   return res.json()
 }
 
+// The sheet loads on the first sign-in, not with the sign-in screen.
+let loadingSheet: Promise<Component> | undefined
+const loadSheet = () =>
+  (loadingSheet ??= Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet as Component))
+
 /** Lets the user pick one of the accounts; resolves with its open id, or null when the sheet was left. */
-function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<string | null> {
+async function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<string | null> {
+  const ActionSheet = await loadSheet()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ShareError, type ShareOptions } from '../share'
 import { createWebShare } from './share'
 
@@ -25,7 +24,14 @@ function button(text: string): HTMLElement {
   return found
 }
 
-const field = (name: string) => document.querySelector(`.zr-share-sim [data-field="${name}"]`)?.textContent?.trim()
+// Of the newest sheet; an earlier one may still be fading out.
+const field = (name: string) => [...document.querySelectorAll(`.zr-share-sim [data-field="${name}"]`)].at(-1)?.textContent?.trim()
+
+/** Waits for the newest sheet to be up (the sheet's code loads with the first share). */
+const sheetUp = (title = PAGE.title) => vi.waitFor(() => expect(field('title')).toBe(title), { timeout: 4000 })
+
+// The sheet's code loads with the first share; load it once up front so no test waits on the transform.
+beforeAll(() => import('./ShareSheet.vue'), 30_000)
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -48,7 +54,7 @@ describe('provider list', () => {
 describe('share sheet', () => {
   it('shows what would be sent and marks itself as simulated', async () => {
     const shared = createWebShare(BASE).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
-    await nextTick()
+    await sheetUp()
     expect(document.querySelector('.zr-share-sim')?.textContent).toContain('模拟分享')
     expect(field('type')).toBe('视频')
     expect(field('title')).toBe('Zarnith')
@@ -65,7 +71,7 @@ describe('share sheet', () => {
     ['取消', 'cancel'],
   ])('"%s" settles the share', async (text, reason) => {
     const shared = createWebShare(BASE).share(PAGE)
-    await nextTick()
+    await sheetUp()
     button(text).click()
     if (reason === null) await expect(shared).resolves.toBeUndefined()
     else await expect(shared).rejects.toEqual(new ShareError(reason as 'fail' | 'cancel'))
@@ -76,7 +82,7 @@ describe('share sheet', () => {
     ['the browser going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('%s cancels the share', async (_, leave) => {
     const shared = createWebShare(BASE).share(PAGE)
-    await nextTick()
+    await sheetUp()
     leave()
     await expect(shared).rejects.toEqual(new ShareError('cancel'))
   })
@@ -84,10 +90,10 @@ describe('share sheet', () => {
   it('cancels a sheet left open when another share starts', async () => {
     const share = createWebShare(BASE)
     const first = share.share(PAGE)
-    await nextTick()
+    await sheetUp()
     const second = share.share({ ...PAGE, title: '第二次' })
     await expect(first).rejects.toEqual(new ShareError('cancel'))
-    await nextTick()
+    await sheetUp('第二次')
     button('分享').click()
     await expect(second).resolves.toBeUndefined()
   })

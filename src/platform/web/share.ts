@@ -1,6 +1,9 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type Component } from 'vue'
 import { ShareError, type ShareService } from '../share'
-import ShareSheet from './ShareSheet.vue'
+
+// The sheet loads on the first share, not with the screen that offers sharing.
+let loadingSheet: Promise<Component> | undefined
+const loadSheet = () => (loadingSheet ??= import('./ShareSheet.vue').then((m) => m.default as Component))
 
 const DEFAULT_PROVIDERS = ['weixin']
 
@@ -25,7 +28,8 @@ export function createWebShare(settingsBase: string): ShareService {
       return [...DEFAULT_PROVIDERS]
     },
 
-    share(options) {
+    async share(options) {
+      const ShareSheet = await loadSheet()
       // One sheet at a time: a second share cancels the first.
       cancelOpen?.()
       return new Promise<void>((resolve, reject) => {
