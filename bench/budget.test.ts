@@ -7,22 +7,17 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { textFiles } from '../build/compress'
+import { projectRoot, viteBuildCommand, viteBuildEnv } from '../build/viteBuild'
 import { describeFirstPaint, measureFirstPaint, overBudget, readBudget, type FirstPaint } from './firstPaint'
 
-const root = join(import.meta.dirname, '..')
 let outDir = ''
 let paint: FirstPaint
 
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'zarnith-budget-'))
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
   // A private output directory: Vite's guard against a second build of the project doesn't apply.
-  execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'pipe',
-    // As `npm run build` runs it: vitest's NODE_ENV=test would give Vue's development build.
-    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST') && !k.startsWith('VITE_'))),
-  })
+  const [node, args] = viteBuildCommand(['--outDir', outDir, '--manifest', '--logLevel', 'error', '--bypass-lock'])
+  execFileSync(node, args, { cwd: projectRoot, stdio: 'pipe', env: viteBuildEnv() })
   paint = measureFirstPaint(outDir)
 }, 120_000)
 

@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildAppServer, buildServer } from '../server/app.ts'
+import { viteBuildCommand, viteBuildEnv } from '../build/viteBuild.ts'
 import { chromiumPath, QUIET_ARGS } from '../tests/e2e/support/chromium.ts'
 import { describeFirstPaint, measureFirstPaint, overBudget, readBudget, readManifest } from '../bench/firstPaint.ts'
 import { CPU_SLOWDOWN, measureHome, measureList, measureTabRevisit, median, phoneContext, type Target } from '../bench/harness.ts'
@@ -20,10 +21,9 @@ const LIST_SCREEN = `src${LIST_ROUTE}.vue`
 const APP_OUT = join(root, 'dist-bench')
 const FLOOR_OUT = join(root, 'dist-bench-floor')
 
-function viteBuild(args: string[], env: Record<string, string> = {}) {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITE_')))
-  execFileSync(process.execPath, [vite, 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit', env: { ...clean, ...env } })
+function viteBuild(args: string[], settings: Record<string, string> = {}) {
+  const [node, argv] = viteBuildCommand(['--logLevel', 'warn', ...args])
+  execFileSync(node, argv, { cwd: root, stdio: 'inherit', env: viteBuildEnv(settings) })
 }
 
 const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>) => {

@@ -5,12 +5,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { connect } from 'node:net'
 import { join } from 'node:path'
 import { buildEnvOf, MAX_WORKERS, slot, type Slot } from './env'
+import { viteBuildCommand, viteBuildEnv } from '../../../build/viteBuild'
 
 const root = join(import.meta.dirname, '..', '..', '..')
 
 function run(cmd: string, args: string[], env: Record<string, string>, label: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] })
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] })
     let err = ''
     child.stderr!.on('data', (d: Buffer) => (err += d.toString()))
     child.on('error', reject)
@@ -59,9 +60,11 @@ export default async function globalSetup(config: FullConfig) {
   if (busy.length) throw new Error(`ports ${busy.join(', ')} are in use: another run with this E2E_PORT_BASE? Pick another base.`)
 
   // Each build writes its own directory; Vite's guard against a second build of the project doesn't apply.
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
   await Promise.all(
-    slots.map((s) => run(process.execPath, [vite, 'build', '--outDir', s.outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], buildEnvOf(s), `build of ${s.outDir}`)),
+    slots.map((s) => {
+      const [node, args] = viteBuildCommand(['--outDir', s.outDir, '--logLevel', 'error', '--bypass-lock'])
+      return run(node, args, viteBuildEnv(buildEnvOf(s)), `build of ${s.outDir}`)
+    }),
   )
 
   const children = slots.map(startStandIn)
