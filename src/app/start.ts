@@ -47,7 +47,9 @@ export async function start() {
   runtime.open(first && first.path !== GUIDE_PATH ? first : { path: ENTRY_PATH })
   history.start()
 
-  // 8. mount; the launch hook runs
+  // 8. mount; the launch hook runs. Rendering starts in a task of its own, so a slow phone
+  // handles input between building the stack and drawing it (two short tasks, not one long one).
+  await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
   onLaunch(runtime)
   return { app, runtime }
