@@ -5,13 +5,12 @@
 // worker's addresses), so tests of different workers share no state. All ports of one
 // run lie in E2E_PORT_BASE..E2E_PORT_BASE+99, so runs with other bases never collide:
 //   BASE + 2k      app of worker slot k        BASE + 2k + 1   its stand-in back end
-//   (k < MAX_WORKERS; BASE+80..BASE+99 stay free for tests and the benchmark that need a port of their own)
+//   (k < MAX_WORKERS, so BASE+80..BASE+99 are never used). A test that needs a server of its
+//   own listens on port 0 and reads the port it got, so workers and runs never meet.
 // Inside a worker, the exports below are that worker's values (Playwright sets
 // TEST_PARALLEL_INDEX before it loads any test file); elsewhere they are slot 0's.
 export const PORT_BASE = Number(process.env.E2E_PORT_BASE || 4310)
 export const MAX_WORKERS = 40
-/** First of the ports no worker uses (BASE+80..BASE+99). */
-export const SPARE_PORT = PORT_BASE + 2 * MAX_WORKERS
 
 export interface Slot {
   index: number
