@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { compressPlugin } from './build/compress.ts'
+import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { vantIconFontPlugin } from './build/vantIconFont.ts'
 
 export default defineConfig({
@@ -13,7 +14,9 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so the first chunk carries only what the home tab needs.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    contentPolicyPlugin(),
     vantIconFontPlugin(),
+    // Last: compresses the files as the others left them.
     compressPlugin(),
   ],
   // Vue's production switches: no Options API, no devtools hooks, no hydration details (the app renders on the client only).
@@ -25,6 +28,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The first paint is one script and one stylesheet (no modulepreload links to polyfill).
   build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  // The dev server stands where the stand-in would: the app's addresses default to the page's own origin.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/store', '/uploads', '/web', '/vtro-app', '/oauth-sim', '/share-sim', '/__test'].map((p) => [p, `http://127.0.0.1:${process.env.PORT || 8787}`]),
+    ),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { basename, resolve, sep } from 'node:path'
+import { installAppHeaders } from './appHeaders.ts'
 
 // Serving the built app. The build writes a brotli and a gzip copy beside every text file;
 // the copy the browser accepts is sent. File names under assets/ carry a content hash, so
@@ -38,4 +39,6 @@ export async function serveApp(app: FastifyInstance, dir: string | undefined) {
       for (const [name, value] of Object.entries(appFileHeaders(filePath, staticDir))) res.setHeader(name, value)
     },
   })
+  // Security headers (content policy, nosniff, referrer) of the same files.
+  installAppHeaders(app, staticDir)
 }

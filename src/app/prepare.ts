@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { credentials } from '@/platform/credentials'
+import { dropUnkeptSignIn } from '@/state/session'
 
 /** Loads the sign-in state before the first screen reads it; the REST client needs no set-up of its own. */
 export async function prepareState(app: App): Promise<void> {
@@ -8,4 +9,5 @@ export async function prepareState(app: App): Promise<void> {
   // started in a task of its own, as setting up its module preloads takes a while on a slow phone.
   setTimeout(() => void import('@/api/client').catch(() => undefined))
   await credentials.load()
+  dropUnkeptSignIn()
 }

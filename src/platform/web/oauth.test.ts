@@ -1,13 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { OAuthError } from '../oauth'
 import { createWebOAuth } from './oauth'
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/action-sheet/style', () => ({}))
-
-// The sheet's code loads with the first login; load it once up front so no test waits on the transform.
-beforeAll(() => import('vant/es/action-sheet'), 30_000)
 
 const BASE = 'http://stand-in.test'
 const ACCOUNTS = {
@@ -51,7 +48,7 @@ describe('simulated provider login', () => {
     const login = createWebOAuth(BASE).login('weixin')
     const root = await sheet()
     expect(root.textContent).toContain('模拟微信登录（演示环境）')
-    expect([...root.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent)).toEqual(['微信老朋友已注册', '微信新朋友未注册'])
+    expect([...root.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent)).toEqual(['微信老朋友已注册', '微信新朋友未注册', '模拟失败'])
 
     tap(root, '微信新朋友')
     await expect(login).resolves.toEqual({ openid: 'wx-new', access_token: 'at-9' })
@@ -62,14 +59,15 @@ describe('simulated provider login', () => {
   it.each([
     ['取消', 'cancel'],
     ['a tap beside the sheet', 'cancel'],
-  ])('%s rejects as cancelled, with nothing authorized', async (how, reason) => {
+    ['模拟失败', 'fail'],
+  ])('%s rejects (%s), with nothing authorized', async (how, reason) => {
     const fetch = provider({ '/oauth-sim/accounts': () => Response.json(ACCOUNTS) })
     const login = createWebOAuth(BASE).login('qq')
     const root = await sheet()
     expect(root.textContent).toContain('模拟QQ登录（演示环境）')
-    if (how === '取消') tap(root, '取消')
+    if (how !== 'a tap beside the sheet') tap(root, how)
     else document.querySelector<HTMLElement>('.van-overlay')!.click()
-    await expect(login).rejects.toEqual(new OAuthError(reason as 'cancel'))
+    await expect(login).rejects.toEqual(new OAuthError(reason as 'cancel' | 'fail'))
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 

@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { ShareError, type ShareOptions } from '../share'
 import { createWebShare } from './share'
+import { layers } from '../layers'
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -24,14 +26,7 @@ function button(text: string): HTMLElement {
   return found
 }
 
-// Of the newest sheet; an earlier one may still be fading out.
-const field = (name: string) => [...document.querySelectorAll(`.zr-share-sim [data-field="${name}"]`)].at(-1)?.textContent?.trim()
-
-/** Waits for the newest sheet to be up (the sheet's code loads with the first share). */
-const sheetUp = (title = PAGE.title) => vi.waitFor(() => expect(field('title')).toBe(title), { timeout: 4000 })
-
-// The sheet's code loads with the first share; load it once up front so no test waits on the transform.
-beforeAll(() => import('./ShareSheet.vue'), 30_000)
+const field = (name: string) => document.querySelector(`.zr-share-sim [data-field="${name}"]`)?.textContent?.trim()
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -54,7 +49,7 @@ describe('provider list', () => {
 describe('share sheet', () => {
   it('shows what would be sent and marks itself as simulated', async () => {
     const shared = createWebShare(BASE).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
-    await sheetUp()
+    await nextTick()
     expect(document.querySelector('.zr-share-sim')?.textContent).toContain('模拟分享')
     expect(field('type')).toBe('视频')
     expect(field('title')).toBe('Zarnith')
@@ -71,7 +66,7 @@ describe('share sheet', () => {
     ['取消', 'cancel'],
   ])('"%s" settles the share', async (text, reason) => {
     const shared = createWebShare(BASE).share(PAGE)
-    await sheetUp()
+    await nextTick()
     button(text).click()
     if (reason === null) await expect(shared).resolves.toBeUndefined()
     else await expect(shared).rejects.toEqual(new ShareError(reason as 'fail' | 'cancel'))
@@ -79,10 +74,10 @@ describe('share sheet', () => {
 
   it.each([
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
-    ['the browser going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back key (the top layer closes)', () => layers.closeTop(null)],
   ])('%s cancels the share', async (_, leave) => {
     const shared = createWebShare(BASE).share(PAGE)
-    await sheetUp()
+    await nextTick()
     leave()
     await expect(shared).rejects.toEqual(new ShareError('cancel'))
   })
@@ -90,10 +85,10 @@ describe('share sheet', () => {
   it('cancels a sheet left open when another share starts', async () => {
     const share = createWebShare(BASE)
     const first = share.share(PAGE)
-    await sheetUp()
+    await nextTick()
     const second = share.share({ ...PAGE, title: '第二次' })
     await expect(first).rejects.toEqual(new ShareError('cancel'))
-    await sheetUp('第二次')
+    await nextTick()
     button('分享').click()
     await expect(second).resolves.toBeUndefined()
   })

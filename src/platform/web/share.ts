@@ -1,9 +1,7 @@
-import { createApp, h, ref, type Component } from 'vue'
+import { createApp, h, ref } from 'vue'
+import { layers } from '../layers'
 import { ShareError, type ShareService } from '../share'
-
-// The sheet loads on the first share, not with the screen that offers sharing.
-let loadingSheet: Promise<Component> | undefined
-const loadSheet = () => (loadingSheet ??= import('./ShareSheet.vue').then((m) => m.default as Component))
+import ShareSheet from './ShareSheet.vue'
 
 const DEFAULT_PROVIDERS = ['weixin']
 
@@ -28,20 +26,22 @@ export function createWebShare(settingsBase: string): ShareService {
       return [...DEFAULT_PROVIDERS]
     },
 
-    async share(options) {
-      const ShareSheet = await loadSheet()
+    share(options) {
       // One sheet at a time: a second share cancels the first.
       cancelOpen?.()
       return new Promise<void>((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
         const sheet = ref<{ cancel(): void } | null>(null)
+        // Back closes the sheet as a cancel; it hides while its screen is covered.
+        let leave = () => {}
         const app = createApp({
           render: () =>
             h(ShareSheet, {
               ref: sheet,
               options: { ...options },
               onDone(result: 'ok' | 'fail' | 'cancel') {
+                leave()
                 if (cancelOpen === cancel) cancelOpen = null
                 if (result === 'ok') resolve()
                 else reject(new ShareError(result))
@@ -55,6 +55,7 @@ export function createWebShare(settingsBase: string): ShareService {
         const cancel = () => sheet.value?.cancel()
         cancelOpen = cancel
         app.mount(host)
+        leave = layers.open({ close: cancel, conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
       })
     },
   }

@@ -5,12 +5,12 @@
 // worker's addresses), so tests of different workers share no state. All ports of one
 // run lie in E2E_PORT_BASE..E2E_PORT_BASE+99, so runs with other bases never collide:
 //   BASE + 2k      app of worker slot k        BASE + 2k + 1   its stand-in back end
-//   (k < MAX_WORKERS, so BASE+80..BASE+99 are never used). A test that needs a server of its
-//   own listens on port 0 and reads the port it got, so workers and runs never meet.
+//   (k < MAX_WORKERS, so BASE..BASE+39); BASE+40..BASE+99 are for the app built without settings
+//   (plainApp.ts). Any other server a test needs listens on port 0 and reads the port it got.
 // Inside a worker, the exports below are that worker's values (Playwright sets
 // TEST_PARALLEL_INDEX before it loads any test file); elsewhere they are slot 0's.
 export const PORT_BASE = Number(process.env.E2E_PORT_BASE || 4310)
-export const MAX_WORKERS = 40
+export const MAX_WORKERS = 20
 
 export interface Slot {
   index: number
