@@ -1,22 +1,38 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
-import { loadPullRefresh } from '@/runtime/pullRefresh'
+import { loadFrameParts } from '@/runtime/frameParts'
 
-// One chunk per screen: "/pages/home/search/index" -> src/pages/home/search/index.vue.
-// The entry screen (the home tab, shown at every launch) is part of the first chunk instead:
-// fetching it only once the entry runs would cost a round trip before the first paint.
+// The entry screen (the home tab, shown at every launch) is part of the first chunk: fetching
+// it only once the entry runs would cost a round trip before the first paint. Every other
+// screen is a chunk of its own, found in the table of src/app/screenChunks.ts.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/index.vue'])
+
+let table: Promise<typeof import('./screenChunks')['screenChunks']> | undefined
+/** The table of screen chunks; loaded once, on first use or when start-up warms it up. */
+export function loadScreenTable() {
+  table ??= import('./screenChunks').then(
+    (m) => m.screenChunks,
+    (error: unknown) => {
+      table = undefined
+      throw error
+    },
+  )
+  return table
+}
 
 export function screenFile(path: string): string {
   return `..${path}.vue`
 }
 
+async function screenModule(file: string): Promise<{ default: Component }> {
+  const eager = entryScreen[file]
+  if (eager) return eager
+  const load = (await loadScreenTable())[file]
+  return load ? load() : import('@/runtime/PlaceholderScreen.vue')
+}
+
 export async function loadScreen(route: RouteRecord): Promise<Component> {
-  const file = screenFile(route.path)
-  const load = modules[file]
-  const screen = entryScreen[file] ?? (load ? load() : import('@/runtime/PlaceholderScreen.vue'))
-  // A screen with pull-down refresh brings the refresh control along (it stays out of the first chunk).
-  const [module] = await Promise.all([screen, route.options.refresh ? loadPullRefresh() : undefined])
+  // The screen brings the frame parts it shows along (title bar, pull-down refresh: not in the first chunk).
+  const [module] = await Promise.all([screenModule(screenFile(route.path)), loadFrameParts(route.options)])
   return module.default
 }
