@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { buildAppServer, buildServer } from '../server/app.ts'
 import { viteBuildCommand, viteBuildEnv } from '../build/viteBuild.ts'
 import { chromiumPath, QUIET_ARGS } from '../tests/e2e/support/chromium.ts'
@@ -26,13 +26,27 @@ function viteBuild(args: string[], settings: Record<string, string> = {}) {
   execFileSync(node, argv, { cwd: root, stdio: 'inherit', env: viteBuildEnv(settings) })
 }
 
-const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>) => {
-  await app.listen({ port: 0, host: '127.0.0.1' })
+/** A port free right now (the OS picks it). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>, port = 0) => {
+  await app.listen({ port, host: '127.0.0.1' })
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 }
 
-// A warm stand-in in bench mode (1,000 list items), on a free port, before the app is built against it.
-const standIn = await buildServer({ mode: 'test', appOnlyElsewhere: true, benchItems: LIST_ITEMS })
+// A warm stand-in in bench mode (1,000 list items) that answers the app's origin, on free ports,
+// before the app is built against it.
+const appPort = await freePort()
+const appUrl = `http://127.0.0.1:${appPort}`
+const standIn = await buildServer({ mode: 'test', appOnlyElsewhere: true, benchItems: LIST_ITEMS, corsOrigins: [appUrl] })
 const api = await listen(standIn)
 
 viteBuild(['--outDir', APP_OUT, '--manifest'], {
@@ -50,7 +64,7 @@ console.log(over.length ? `OVER BUDGET: ${over.join('; ')}` : 'Within bench/budg
 
 const appServer = await buildAppServer(APP_OUT)
 const floorServer = await buildAppServer(FLOOR_OUT)
-const appUrl = await listen(appServer)
+await listen(appServer, appPort)
 const floorUrl = await listen(floorServer)
 
 // The list runs only once its screen is built and the stand-in answers the bench's 1,000 items.
