@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios'
+import { loadOnce } from '@/rules/loadOnce'
 import type { Envelope, UserRecord } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
@@ -67,11 +68,7 @@ export async function sendOperation<T>(via: AxiosInstance, name: OperationName, 
 
 // The REST client (axios) is a chunk of its own, fetched at start-up beside the first screen
 // (src/app/prepare.ts) and awaited by the first request, so no first paint waits for it.
-let loadingClient: Promise<AxiosInstance> | undefined
-export function restClient(): Promise<AxiosInstance> {
-  loadingClient ??= import('./client').then((m) => m.client)
-  return loadingClient
-}
+export const restClient: () => Promise<AxiosInstance> = loadOnce(() => import('./client').then((m) => m.client))
 
 /** `callOperation('sendVerifyCode', { mobile })`. */
 export async function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {

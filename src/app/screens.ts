@@ -1,24 +1,15 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
 import { loadFrameParts } from '@/runtime/frameParts'
+import { loadOnce } from '@/rules/loadOnce'
 
 // The entry screen (the home tab, shown at every launch) is part of the first chunk: fetching
 // it only once the entry runs would cost a round trip before the first paint. Every other
 // screen is a chunk of its own, found in the table of src/app/screenChunks.ts.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
 
-let table: Promise<typeof import('./screenChunks')['screenChunks']> | undefined
 /** The table of screen chunks; loaded once, on first use or when start-up warms it up. */
-export function loadScreenTable() {
-  table ??= import('./screenChunks').then(
-    (m) => m.screenChunks,
-    (error: unknown) => {
-      table = undefined
-      throw error
-    },
-  )
-  return table
-}
+export const loadScreenTable = loadOnce(() => import('./screenChunks').then((m) => m.screenChunks))
 
 export function screenFile(path: string): string {
   return `..${path}.vue`

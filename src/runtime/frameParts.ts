@@ -1,27 +1,17 @@
 import type { Component } from 'vue'
 import type { WindowOptions } from '@/app/routes'
+import { loadOnce } from '@/rules/loadOnce'
 
 // Parts of the page frame that only some screens show load with the first such screen (the
 // screen loader fetches them with its chunk), so the home tab's first paint carries neither.
 
-function once(load: () => Promise<Component>): () => Promise<Component> {
-  let loading: Promise<Component> | undefined
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    })
-    return loading
-  }
-}
-
 /** Pull-down refresh with its spinner. */
-export const loadPullRefresh = once(() =>
+export const loadPullRefresh = loadOnce(() =>
   Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(([m]) => m.PullRefresh as Component),
 )
 
 /** Our title bar (tab screens with their own header, the home tab, have none). */
-export const loadTitleBar = once(() => import('./TitleBar.vue').then((m) => m.default as Component))
+export const loadTitleBar = loadOnce(() => import('./TitleBar.vue').then((m) => m.default as Component))
 
 export function showsTitleBar(options: WindowOptions): boolean {
   return !!options.floatingBar || (!options.ownBar && (!!options.tab || !options.noBar))
