@@ -1,11 +1,18 @@
+import type { ImagePicker } from '@/platform/imagePicker'
+import type { ImagePreview } from '@/platform/imagePreview'
+import { createWebImagePicker } from '@/platform/web/imagePicker'
+import { createWebImagePreview } from '@/platform/web/imagePreview'
 import { createStatistics } from '@/platform/statistics'
 import type { ShareService } from '@/platform/share'
 import type { OAuthService } from '@/platform/oauth'
+import type { PaymentService } from '@/platform/payment'
+import { createClipboard } from '@/platform/clipboard'
 import { loadOnce } from '@/rules/loadOnce'
 import { settings } from './settings'
 
-// Services that only some screens use load with their first call, so a screen that imports
-// this module for one service (the home tab for statistics) doesn't carry the others' code.
+// Services that only some screens use, with their simulated sheets, load with their first call,
+// so a screen that imports this module for one service (the home tab for statistics) doesn't
+// carry the others' code.
 
 /** Usage statistics, switched on or off by the build setting. */
 export const statistics = createStatistics(settings.statistics)
@@ -24,3 +31,19 @@ export const oauth: OAuthService = {
   login: async (provider) => (await oauthService()).login(provider),
   getUserInfo: async (provider, accessToken) => (await oauthService()).getUserInfo(provider, accessToken),
 }
+
+/** The album; the web build's is a simulated sheet with demo pictures and a file choice. */
+export const imagePicker: ImagePicker = createWebImagePicker()
+
+/** Full-screen picture viewer. */
+export const imagePreview: ImagePreview = createWebImagePreview()
+
+const paymentService = loadOnce(() => import('@/platform/payment').then((m) => m.createPayment(settings.apiBaseUrl)))
+/** Alipay and WeChat Pay; the web stand-in's cashier and channel list live with the back end. */
+export const payment: PaymentService = {
+  getChannels: async () => (await paymentService()).getChannels(),
+  requestPayment: async (channelId, orderInfo) => (await paymentService()).requestPayment(channelId, orderInfo),
+}
+
+/** The system clipboard. */
+export const clipboard = createClipboard()

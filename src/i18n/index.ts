@@ -47,6 +47,11 @@ export function setLocale(value: unknown): AppLocale {
   return next
 }
 
+/** The lookup and the current locale for a component's script (`const { t } = useI18n()`). */
+export function useI18n() {
+  return { t, locale }
+}
+
 /** The current locale (`i18n.global.locale.value`) and the lookup, reachable from every component as `$t`. */
 export const i18n = {
   global: { locale, t },
