@@ -1,12 +1,10 @@
 import type { ImagePicker } from '@/platform/imagePicker'
 import type { ImagePreview } from '@/platform/imagePreview'
-import { createWebImagePicker } from '@/platform/web/imagePicker'
-import { createWebImagePreview } from '@/platform/web/imagePreview'
 import { createStatistics } from '@/platform/statistics'
 import type { ShareService } from '@/platform/share'
 import type { OAuthService } from '@/platform/oauth'
 import type { PaymentService } from '@/platform/payment'
-import { createClipboard } from '@/platform/clipboard'
+import { createClipboard, type Clipboard } from '@/platform/clipboard'
 import { loadOnce } from '@/rules/loadOnce'
 import { settings } from './settings'
 
@@ -32,11 +30,17 @@ export const oauth: OAuthService = {
   getUserInfo: async (provider, accessToken) => (await oauthService()).getUserInfo(provider, accessToken),
 }
 
+const pickerService = loadOnce(() => import('@/platform/web/imagePicker').then((m) => m.createWebImagePicker()))
 /** The album; the web build's is a simulated sheet with demo pictures and a file choice. */
-export const imagePicker: ImagePicker = createWebImagePicker()
+export const imagePicker: ImagePicker = {
+  pickImages: async (options) => (await pickerService()).pickImages(options),
+}
 
+const previewService = loadOnce(() => import('@/platform/web/imagePreview').then((m) => m.createWebImagePreview()))
 /** Full-screen picture viewer. */
-export const imagePreview: ImagePreview = createWebImagePreview()
+export const imagePreview: ImagePreview = {
+  preview: (options) => void previewService().then((viewer) => viewer.preview(options)),
+}
 
 const paymentService = loadOnce(() => import('@/platform/payment').then((m) => m.createPayment(settings.apiBaseUrl)))
 /** Alipay and WeChat Pay; the web stand-in's cashier and channel list live with the back end. */
@@ -45,5 +49,5 @@ export const payment: PaymentService = {
   requestPayment: async (channelId, orderInfo) => (await paymentService()).requestPayment(channelId, orderInfo),
 }
 
-/** The system clipboard. */
-export const clipboard = createClipboard()
+/** The system clipboard (at hand at once: a browser lets a page write it only right after the user's tap). */
+export const clipboard: Clipboard = createClipboard()

@@ -1,4 +1,5 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { onClearAllStorage } from './session'
 
 export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType'
 
@@ -18,3 +19,6 @@ export const useAppStore = defineStore('app', {
     },
   },
 })
+
+// Clearing the cache leaves nothing of the user here either.
+onClearAllStorage(() => useAppStore().$reset())
