@@ -44,7 +44,8 @@ async function waitFor(url: string, child: ChildProcess, ms: number) {
 function startStandIn(s: Slot): ChildProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(s.apiPort), APP_PORT: String(s.appPort), ZR_MODE: 'test', STATIC_DIR: s.outDir },
+    // Seeded pictures point at the store the app was built with.
+    env: { ...process.env, PORT: String(s.apiPort), APP_PORT: String(s.appPort), ZR_MODE: 'test', ZR_ASSET_BASE: buildEnvOf(s).VITE_ASSET_BASE_URL, STATIC_DIR: s.outDir },
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   child.stderr!.on('data', (d: Buffer) => process.stderr.write(`[stand-in ${s.index}] ${d}`))
