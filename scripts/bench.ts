@@ -46,8 +46,10 @@ const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>, port = 0)
 // before the app is built against it.
 const appPort = await freePort()
 const appUrl = `http://127.0.0.1:${appPort}`
-const standIn = await buildServer({ mode: 'test', appOnlyElsewhere: true, benchItems: LIST_ITEMS, corsOrigins: [appUrl] })
-const api = await listen(standIn)
+const apiPort = await freePort()
+const api = `http://127.0.0.1:${apiPort}`
+const standIn = await buildServer({ mode: 'test', appOnlyElsewhere: true, benchItems: LIST_ITEMS, corsOrigins: [appUrl], assetBase: `${api}/store` })
+await listen(standIn, apiPort)
 
 viteBuild(['--outDir', APP_OUT, '--manifest'], {
   VITE_API_BASE_URL: api,
