@@ -12,6 +12,8 @@ import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
 import oauth from './routes/oauth.ts'
+import projects from './routes/projects.ts'
+import collects from './routes/collects.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
@@ -68,6 +70,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(account)
   await app.register(oauth)
+  await app.register(projects, { mode: opts.mode })
+  await app.register(collects)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)

@@ -1,4 +1,5 @@
 import { randomCode, randomToken } from './auth.ts'
+import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
 
@@ -74,6 +75,8 @@ export class Store {
   outbox: OutboxEntry[] = []
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
+  collects = new CollectStore()
+  private resetHooks: Array<() => void> = []
   private tokens = new Map<string, number>()
   private codes = new Map<string, PendingCode>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
@@ -98,6 +101,13 @@ export class Store {
     this.tokens.clear()
     this.codes.clear()
     this.oauthTokens.clear()
+    this.collects.clear()
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** An area with state of its own puts its seed back on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
   }
 
   asset(path: string): string {
