@@ -95,7 +95,15 @@ describe('collecting', () => {
 describe('contact requests', () => {
   it('checks the fields as the form does', async () => {
     const token = await smsSignIn(app, '13800000001')
-    for (const over of [{ contact_name: '' }, { contact_email: 'a.b@x.cn' }, { contact_email: 'a@b' }, { contact_mobile: '15412345678' }, { introduction: '' }, { introduction: '字'.repeat(501) }]) {
+    const bad: Array<Record<string, string>> = [
+      { contact_name: '' },
+      { contact_email: 'a.b@x.cn' },
+      { contact_email: 'a@b' },
+      { contact_mobile: '15412345678' },
+      { introduction: '' },
+      { introduction: '字'.repeat(501) },
+    ]
+    for (const over of bad) {
       expect((await named(app, 'sendEmail', contact(1, over), token)).json().data?.contact_id, JSON.stringify(over)).toBeUndefined()
     }
     expect(await mails()).toEqual([])

@@ -33,6 +33,11 @@ export class StandIn {
     await expect.poll(async () => (codes = await this.smsCodes(mobile)).length).toBeGreaterThan(0)
     return codes[codes.length - 1]
   }
+  /** The mails the stand-in sent (contact requests), oldest first. */
+  async mails(): Promise<Array<{ to: string; subject: string; replyTo: string | null; body: string }>> {
+    const res = await this.request.get(`${API_URL}/__test/mail`)
+    return ((await res.json()) as { mails: Array<{ to: string; subject: string; replyTo: string | null; body: string }> }).mails
+  }
   async log(path?: string): Promise<LogEntry[]> {
     const res = await this.request.get(`${API_URL}/__test/log`, { params: path ? { path } : {} })
     const body = (await res.json()) as { entries?: LogEntry[] } | LogEntry[]
