@@ -35,7 +35,7 @@ test.describe('contact request', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)
     await expect(contactButton(page)).toHaveText('联系对方')
 
-    for (let i = 0; i < 3; i++) await contactButton(page).tap({ delay: 0 })
+    for (let i = 0; i < 3; i++) await contactButton(page).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CONTACT)
     await page.waitForTimeout(400)
     await expect(page.locator(`.zr-page[data-route="${CONTACT}"]`)).toHaveCount(1)
