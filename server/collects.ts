@@ -9,9 +9,27 @@ export interface CollectRecord {
   created_at: string
 }
 
+/** How an area shows its collected items in `collectList`: the key of the nested record and the record (null: gone). */
+export interface CollectView {
+  key: string
+  item(sourceId: number, userId: number): unknown
+}
+
 export class CollectStore {
   private records: CollectRecord[] = []
   private nextId = 1
+  private views = new Map<number, CollectView>()
+
+  /** Each area registers the view of its own source once. */
+  view(source: number, view: CollectView): void {
+    this.views.set(source, view)
+  }
+
+  /** `collectList`'s entries: the record with its item under the area's key (null when gone). */
+  entries(userId: number, source: number): Array<CollectRecord & Record<string, unknown>> {
+    const view = this.views.get(source)
+    return this.ofUser(userId, source).map((r) => (view ? { ...r, [view.key]: view.item(r.source_id, userId) ?? null } : { ...r }))
+  }
 
   clear(): void {
     this.records = []

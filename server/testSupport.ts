@@ -49,3 +49,16 @@ export async function smsSignIn(app: FastifyInstance, mobile: string): Promise<s
   if (typeof token !== 'string') throw new Error(`sign-in of ${mobile} failed`)
   return token
 }
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+/** Uploads a small picture as the app does and answers the stored path. */
+export async function uploadedPath(app: FastifyInstance): Promise<string> {
+  const boundary = '----zarnith-support-boundary'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`
+  const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  const res = await app.inject({ method: 'POST', url: '/api/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+  const path = res.json().data?.path
+  if (typeof path !== 'string') throw new Error('upload failed')
+  return path
+}

@@ -142,9 +142,72 @@ function mailFor(project: ProjectRecord, fields: Record<'contact_name' | 'contac
   }
 }
 
+const MAX_NAME = 20
+const MAX_DESCRIPTION = 1000
+const MAX_FIELD = 60
+const MAX_DETAILS = 9
+const WRITE_TEXTS = ['project_name', 'description', 'city', 'company', 'username', 'occupation', 'mobile', 'email'] as const
+
+type WriteFields = Pick<ProjectRecord, (typeof WRITE_TEXTS)[number] | 'project_type_id' | 'target' | 'image' | 'cover_image'>
+
+const length = (value: string) => [...value].length
+
+/** The list item with the write fields the edit form copies (the owner's own view). */
+export function ownItem(p: ProjectRecord) {
+  return {
+    ...listItem(p),
+    project_type_id: p.project_type_id,
+    target: p.target,
+    image: p.image.join(';'),
+    company: p.company,
+    username: p.username,
+    occupation: p.occupation,
+    mobile: p.mobile ?? '',
+    email: p.email,
+    status: p.status,
+    check_status: p.check_status,
+  }
+}
+
+/**
+ * The write record checked as the form checks it, and more: lengths, a known type, one cover and
+ * 1 to 9 detail pictures, each a path the upload issued or one the project already shows.
+ */
+export function checkWrite(body: Record<string, unknown>, store: Store, existing: ProjectRecord | null): WriteFields | string {
+  const t = Object.fromEntries(WRITE_TEXTS.map((k) => [k, text(body[k])])) as Record<(typeof WRITE_TEXTS)[number], string>
+  if (t.project_name === '' || t.description === '' || t.city === '') return '请完善项目信息'
+  if (length(t.project_name) > MAX_NAME || length(t.description) > MAX_DESCRIPTION || length(t.city) > MAX_FIELD) return '项目信息过长'
+  const typeId = Number(text(body.project_type_id))
+  if (!PROJECT_TYPES.some((type) => type.project_type_id === typeId)) return '请选择专题类型'
+  if (t.company === '' || t.username === '' || t.occupation === '') return '请完善个人信息'
+  if ([t.company, t.username, t.occupation].some((v) => length(v) > MAX_FIELD)) return '个人信息过长'
+  if (!EMAIL_PATTERN.test(t.email)) return '请填写正确的邮箱'
+  if (!isMobile(t.mobile)) return '请填写正确的手机号'
+  const target = text(body.target) === '' ? 0 : Number(text(body.target))
+  if (target !== 0 && target !== 1) return '发布目标错误'
+  const known = (path: string, kept: readonly string[]) => kept.includes(path) || issuedUpload(store, path)
+  const cover = text(body.cover_image)
+  const details = text(body.image).split(';').filter((piece) => piece !== '')
+  if (cover === '' || cover.includes(';') || !known(cover, existing ? [existing.cover_image] : [])) return '请选择封面图'
+  if (details.length < 1 || details.length > MAX_DETAILS || !details.every((d) => known(d, existing?.image ?? []))) return '请选择详情图'
+  return { ...t, project_type_id: typeId, target, image: details, cover_image: cover }
+}
+
+function issuedUpload(store: Store, path: string): boolean {
+  const m = /^\/uploads\/([a-f0-9]+\.[a-z]+)$/.exec(path)
+  return m !== null && store.uploads.has(m[1])
+}
+
 const projects: FastifyPluginAsync<{ mode: Mode }> = async (app, opts) => {
   const store = app.store
   const state = new ProjectState(store, opts.mode === 'test')
+  store.collects.view(PROJECT_SOURCE, {
+    key: 'project',
+    item: (id, userId) => {
+      const project = state.visible(id, store.userById(userId))
+      return project ? listItem(project) : null
+    },
+  })
 
   // The mails a contact request sent, for developers and tests; a real back end mails them.
   if (opts.mode !== 'prod') app.get('/__test/mail', async () => ({ mails: state.mails }))
@@ -266,6 +329,100 @@ const projects: FastifyPluginAsync<{ mode: Mode }> = async (app, opts) => {
     const { project_id, contact_name, contact_email, contact_mobile, introduction } = contact
     return ok({ project_id, contact_name, contact_email, contact_mobile, introduction })
   })
+
+  // --- publishing: industry users only, each on their own projects
+
+  const industry = (request: Parameters<typeof userOf>[0]) => {
+    const user = userOf(request)
+    return user && user.identity === 2 ? user : null
+  }
+
+  app.post('/api/issueProject', async (request) => {
+    const user = industry(request)
+    if (!user) return fail(-403, '权限不足')
+    const body = bodyOf(request)
+    const idText = text(body.project_id)
+    const existing = idText === '' ? null : state.byId(idText)
+    // Only the caller's own rejected project goes back to review.
+    if (idText !== '' && (!existing || existing.user_id !== user.user_id || existing.check_status !== 2)) return fail(0, '项目不可重新提交')
+    const fields = checkWrite(body, store, existing)
+    if (typeof fields === 'string') return fail(0, fields)
+    if (existing) {
+      Object.assign(existing, fields, { status: 0, check_status: 0 })
+      return ok(true)
+    }
+    state.projects.push({
+      project_id: Math.max(0, ...state.projects.map((p) => p.project_id)) + 1,
+      user_id: user.user_id,
+      ...fields,
+      status: 0,
+      check_status: 0,
+      is_recommend: 0,
+      page_views: 0,
+      shares: null,
+      created_at: dateTime(),
+    })
+    return ok(true)
+  })
+
+  app.post('/api/editProject', async (request) => {
+    const user = industry(request)
+    if (!user) return fail(-403, '权限不足')
+    const body = bodyOf(request)
+    const project = state.byId(body.project_id)
+    if (!project || project.user_id !== user.user_id) return fail(-404, '项目不存在')
+    if (body.project_name === undefined && body.status !== undefined) {
+      // A take-down: only as status 0, only of a project on display.
+      if (text(body.status) !== '0' || project.status !== 1) return fail(0, '项目不可下架')
+      project.status = 0
+      return ok(true)
+    }
+    // A full edit: only while under review; the review flags stay the server's.
+    if (project.status !== 0 || project.check_status !== 0) return fail(0, '项目不可编辑')
+    const fields = checkWrite(body, store, project)
+    if (typeof fields === 'string') return fail(0, fields)
+    Object.assign(project, fields)
+    return ok(true)
+  })
+
+  app.post('/api/userRelease', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录')
+    const body = bodyOf(request)
+    const status = Number(text(body.status))
+    const check = Number(text(body.check_status))
+    const perPage = positive(body.per_page, 10, 999)
+    const page = positive(body.page, 1)
+    const own = state.projects.filter((p) => p.user_id === user.user_id && p.status === status && p.check_status === check).reverse()
+    return ok({ project: own.slice((page - 1) * perPage, page * perPage).map(ownItem) })
+  })
+
+  app.post('/api/userContact', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录')
+    const ids = [...state.contacts].reverse().filter((c) => c.user_id === user.user_id).map((c) => c.project_id)
+    const projects = [...new Set(ids)].map((id) => state.visible(id, user)).filter((p): p is ProjectRecord => p !== null)
+    return ok(projects.map(listItem))
+  })
+
+  app.post('/api/delProject', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', false)
+    const project = state.byId(bodyOf(request).project_id)
+    if (!project || project.user_id !== user.user_id) return fail(-404, '项目不存在', false)
+    state.projects = state.projects.filter((p) => p !== project)
+    return ok(true)
+  })
+
+  if (opts.mode === 'test') {
+    // The back office's review, for tests: approve puts a project on display, reject sends it back.
+    app.post<{ Body: { project_id?: unknown; approve?: unknown } }>('/__test/review', async (request, reply) => {
+      const project = state.byId(request.body?.project_id)
+      if (!project || typeof request.body?.approve !== 'boolean') return reply.code(400).send({ error: 'project_id and approve (boolean) needed' })
+      Object.assign(project, request.body.approve ? { status: 1, check_status: 1 } : { status: 0, check_status: 2 })
+      return { ok: true }
+    })
+  }
 }
 
 export default projects
