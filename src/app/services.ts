@@ -1,6 +1,7 @@
 import { createStatistics } from '@/platform/statistics'
 import { createShare } from '@/platform/share'
 import { createOAuth } from '@/platform/oauth'
+import { createImagePicker } from '@/platform/imagePicker'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
@@ -11,3 +12,6 @@ export const share = createShare(settings.apiBaseUrl)
 
 /** WeChat and QQ sign-in; the web stand-in's provider lives with the back end. */
 export const oauth = createOAuth(settings.apiBaseUrl)
+
+/** The phone's album; the web stand-in is a sheet of demo pictures and a file choice. */
+export const imagePicker = createImagePicker()
