@@ -16,7 +16,7 @@ test.describe('project details', () => {
     await expect(first.locator('.zr-procard__count')).toHaveText('7')
     await first.tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)
-    await expect(topScreen(page).locator('.zr-proinfo__name')).toHaveText('低碳园区智慧能源管理平台')
+    await expect(topScreen(page).locator('.zr-probody__name')).toHaveText('低碳园区智慧能源管理平台')
     await page.goBack()
     await expect(cards(page).first().locator('.zr-procard__count')).toHaveText('8')
   })
@@ -27,7 +27,7 @@ test.describe('project details', () => {
     expect(await (await reply).text()).not.toContain('13812345678')
     const screen = topScreen(page)
     await expect(screen.getByText('【联系方式】138****678')).toBeVisible()
-    await expect(screen.locator('.zr-proinfo__single')).toHaveCount(1)
+    await expect(screen.locator('.zr-probody__single')).toHaveCount(1)
     await expect(screen.getByText('找合作')).toBeVisible()
     const days = screen.locator('.zr-timeline__day')
     await expect(days.locator('.zr-timeline__date')).toHaveText(['2024-03-12', '2024-03-05', '2024-03-08'])
@@ -41,15 +41,15 @@ test.describe('project details', () => {
 
   test('draws a description\'s bold text and runs none of its code; a record without a number still opens', async ({ page, standIn }) => {
     await openApp(page, `${PROJECT_INFO}?id=24`)
-    const desc = topScreen(page).locator('.zr-proinfo__desc')
+    const desc = topScreen(page).locator('.zr-probody__desc')
     await expect(desc.locator('b')).toHaveText('加粗文字')
     await expect(desc.locator('script')).toHaveCount(0)
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __zrInjected?: number }).__zrInjected)).toBeUndefined()
-    await expect(topScreen(page).locator('.zr-proinfo__swiper')).toBeVisible()
+    await expect(topScreen(page).locator('.zr-probody__swiper')).toBeVisible()
 
     await openOver(page, `${PROJECT_INFO}?id=3`)
-    await expect(topScreen(page).locator('.zr-proinfo__row').last()).toHaveText('【联系方式】')
+    await expect(topScreen(page).locator('.zr-probody__row').last()).toHaveText('【联系方式】')
     await expect.poll(async () => (await standIn.log('/api/projectPageView')).map((e) => e.fields.project_id)).toContain(3)
   })
 
