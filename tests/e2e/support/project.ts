@@ -33,3 +33,62 @@ export async function openProjectTab(page: Page, standIn?: StandIn, mobile?: str
   }
   await expect(cards(page).first()).toBeVisible()
 }
+
+export const ISSUE = '/pages/project/issueProject/index'
+export const PREVIEW = '/pages/project/previewPage/index'
+export const MY_PROJECTS = '/pages/personal/myProject/index'
+
+export const album = (page: Page) => page.locator('.zr-album-sim')
+
+/** Picks demo pictures in the simulated album for one picture area ("cover" or "details"). */
+export async function pickPictures(page: Page, area: 'cover' | 'details', count: number) {
+  await topScreen(page).locator(`[data-area="${area}"] .zr-uploader__add`).tap()
+  await expect(album(page)).toBeVisible()
+  const pictures = album(page).locator('.zr-album-sim__pic')
+  await expect(pictures).toHaveCount(6)
+  for (let i = 0; i < count; i++) await pictures.nth(i).tap()
+  await album(page).getByRole('button', { name: '确定' }).tap()
+  await expect(album(page)).toBeHidden()
+}
+
+export const tiles = (page: Page, area: 'cover' | 'details') => topScreen(page).locator(`[data-area="${area}"] .zr-uploader__tile`)
+
+/** The first option of a picker row ("type", "city", "target"), or the one named. */
+export async function choose(page: Page, row: 'type' | 'city' | 'target', option?: string) {
+  await topScreen(page).locator(`[data-picker="${row}"]`).tap()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker).toBeVisible()
+  if (option) await picker.locator('.van-picker-column__item', { hasText: option }).first().tap()
+  await picker.getByRole('button', { name: '确认' }).tap()
+  await expect(picker).toBeHidden()
+}
+
+export const TEXTS = {
+  name: '请填写项目名称',
+  description: '请填写项目介绍',
+  company: '请输入企业名称',
+  username: '请留下您的姓名',
+  occupation: '请填写您的职位',
+  mobile: '填写联系方式有助于对方更快联系到您 ',
+  email: '填写联邮箱有助于对方更快联系到您 ',
+} as const
+
+export type FormTexts = Partial<Record<keyof typeof TEXTS, string>>
+
+export async function fillForm(page: Page, values: FormTexts) {
+  for (const [key, value] of Object.entries(values) as Array<[keyof typeof TEXTS, string]>) {
+    await topScreen(page).getByPlaceholder(TEXTS[key], { exact: true }).fill(value)
+  }
+}
+
+export const WHOLE: Required<FormTexts> = {
+  name: '零碳园区改造',
+  description: '园区能源站改造与运营合作',
+  company: '绿色产业有限公司',
+  username: '王经理',
+  occupation: '项目总监',
+  mobile: '13912345678',
+  email: 'wang@green.cn',
+}
+
+export const submitButton = (page: Page) => topScreen(page).locator('.zr-issue__submit')
