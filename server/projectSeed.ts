@@ -145,10 +145,10 @@ export function projectSeed(assetBase: string, testMode: boolean): ProjectSeed {
   }
 
   const contacts: ContactRecord[] = []
-  const contact = (day: number, time: [number, number, number], nickname: string, userId: number) =>
+  const contact = (day: number, time: [number, number, number], nickname: string, userId: number, projectId = 1) =>
     contacts.push({
       contact_id: contacts.length + 1,
-      project_id: 1,
+      project_id: projectId,
       user_id: userId,
       nickname,
       contact_name: nickname,
@@ -162,7 +162,9 @@ export function projectSeed(assetBase: string, testMode: boolean): ProjectSeed {
   contact(5, [16, 20, 45], '绿色投资人', 103)
   contact(12, [9, 30, 12], '低碳先锋', 101)
   contact(12, [14, 5, 0], '城市规划师', 102)
+  // The industry user has contacted one project and collected another (my projects' other tabs).
+  contact(10, [10, 0, 0], '绿色产业', OWNER_ID, 2)
 
-  const collects: Array<[number, number]> = [201, 202, 203, 204].map((user) => [user, 1])
+  const collects: Array<[number, number]> = [...[201, 202, 203, 204].map((user): [number, number] => [user, 1]), [OWNER_ID, 3]]
   return { projects, contacts, collects }
 }

@@ -129,8 +129,8 @@ describe('contact requests', () => {
   it('the industry user is not limited per day', async () => {
     const token = await smsSignIn(app, '13900000002')
     expect((await named(app, 'sendEmail', contact(1), token)).json().code).toBe(1)
-    expect((await named(app, 'canBeContacted', { project_id: 2 }, token)).json().data).toBe(true)
-    expect((await named(app, 'sendEmail', contact(2), token)).json().code).toBe(1)
+    expect((await named(app, 'canBeContacted', { project_id: 4 }, token)).json().data).toBe(true)
+    expect((await named(app, 'sendEmail', contact(4), token)).json().code).toBe(1)
   })
 
   it('mails the project address, user texts in the body only, as typed', async () => {

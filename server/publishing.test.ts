@@ -122,6 +122,7 @@ describe('my lists', () => {
     expect(list.map((c: { source_id: number; project: unknown }) => [c.source_id, c.project === null])).toEqual([
       [2, true],
       [1, false],
+      [3, false],
     ])
   })
 })
