@@ -2,7 +2,7 @@ import { devices } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { swipe } from '../support/gestures'
 import { cards, choose, fillForm, INDUSTRY, ISSUE, MY_PROJECTS, openProjectTab, pickPictures, PROJECT_INFO, PROJECT_TAB, submitButton, TALENT, tiles, WHOLE } from '../support/project'
-import { openOver, signInBySms, toast } from '../support/signIn'
+import { openOver, toast } from '../support/signIn'
 
 // Seeded projects end at id 24 (test mode): the first published one is 25.
 const NEW_ID = 25
