@@ -5,6 +5,7 @@ import {
   album,
   choose,
   fillForm,
+  fillWhole,
   INDUSTRY,
   ISSUE,
   MY_PROJECTS,
@@ -180,11 +181,7 @@ test.describe('publish form', () => {
   test('identity 0: "发布失败" keeps the form as typed; the industry user publishes once and finds it in review', async ({ page, standIn }) => {
     await signInBySms(page, standIn, TALENT)
     await openOver(page, ISSUE)
-    await fillForm(page, WHOLE)
-    await choose(page, 'type')
-    await pickPictures(page, 'cover', 1)
-    await pickPictures(page, 'details', 1)
-    await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(1)
+    await fillWhole(page)
     await submitButton(page).tap()
     await expect(toast(page, '发布失败')).toBeVisible()
     await page.waitForTimeout(2000)
@@ -193,11 +190,7 @@ test.describe('publish form', () => {
     await expect(tiles(page, 'details')).toHaveCount(1)
 
     await openForm(page, standIn)
-    await fillForm(page, WHOLE)
-    await choose(page, 'type')
-    await pickPictures(page, 'cover', 1)
-    await pickPictures(page, 'details', 2)
-    await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(2)
+    await fillWhole(page, 2)
     await submitButton(page).dblclick()
     await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
     await page.waitForTimeout(1000)

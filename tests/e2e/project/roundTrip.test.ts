@@ -1,7 +1,7 @@
 import { devices } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { swipe } from '../support/gestures'
-import { cards, choose, fillForm, INDUSTRY, ISSUE, MY_PROJECTS, openProjectTab, pickPictures, PROJECT_INFO, PROJECT_TAB, submitButton, TALENT, tiles, WHOLE } from '../support/project'
+import { cards, fillWhole, INDUSTRY, ISSUE, MY_PROJECTS, openProjectTab, PROJECT_INFO, PROJECT_TAB, submitButton, TALENT, WHOLE } from '../support/project'
 import { openOver, toast } from '../support/signIn'
 
 // Seeded projects end at id 24 (test mode): the first published one is 25.
@@ -16,11 +16,7 @@ test('publish, reject, re-submit, approve, contacted by another user, seen by th
   await openProjectTab(page, standIn, INDUSTRY)
   await topScreen(page).locator('.zr-issuebut').tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
-  await fillForm(page, WHOLE)
-  await choose(page, 'type')
-  await pickPictures(page, 'cover', 1)
-  await pickPictures(page, 'details', 1)
-  await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(1)
+  await fillWhole(page)
   await submitButton(page).tap()
   await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB, { timeout: 4000 })

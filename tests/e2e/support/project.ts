@@ -92,3 +92,12 @@ export const WHOLE: Required<FormTexts> = {
 }
 
 export const submitButton = (page: Page) => topScreen(page).locator('.zr-issue__submit')
+
+/** A whole form: every text, type 1, and pictures uploaded. */
+export async function fillWhole(page: Page, details = 1) {
+  await fillForm(page, WHOLE)
+  await choose(page, 'type')
+  await pickPictures(page, 'cover', 1)
+  await pickPictures(page, 'details', details)
+  await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(details)
+}
