@@ -50,14 +50,25 @@ export async function smsSignIn(app: FastifyInstance, mobile: string): Promise<s
   return token
 }
 
+/** Moves the stand-in's clock on, past the one-code-a-minute rule for instance. */
+export function advance(app: FastifyInstance, ms: number): void {
+  app.store.clockOffsetMs += ms
+}
+
+/** A multipart body carrying one file, as the app's picture upload sends it. */
+export function multipart(file: { type: string; data: Buffer; name?: string; field?: string }) {
+  const boundary = '----zarnith-test-boundary'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name ?? 'pic'}"\r\nContent-Type: ${file.type}\r\n\r\n`
+  const payload = Buffer.concat([Buffer.from(head), file.data, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  return { 'content-type': `multipart/form-data; boundary=${boundary}`, payload }
+}
+
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 /** Uploads a small picture as the app does and answers the stored path. */
 export async function uploadedPath(app: FastifyInstance): Promise<string> {
-  const boundary = '----zarnith-support-boundary'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`
-  const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  const res = await app.inject({ method: 'POST', url: '/api/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+  const { payload, ...headers } = multipart({ type: 'image/png', data: PNG, name: 'p.png' })
+  const res = await app.inject({ method: 'POST', url: '/api/upload', headers, payload })
   const path = res.json().data?.path
   if (typeof path !== 'string') throw new Error('upload failed')
   return path
