@@ -91,8 +91,9 @@ const SHOWN: Array<[string, number, string, boolean]> = [
   ['低碳建材循环利用', 3, '上海市', false],
 ]
 
-export function projectSeed(assetBase: string, testMode: boolean): ProjectSeed {
-  const asset = (path: string) => `${assetBase}/${path}`
+export function projectSeed(testMode: boolean): ProjectSeed {
+  // Stored paths on the back end, as uploads are: the app shows them on its REST base.
+  const asset = (path: string) => `/store/${path}`
   const at = (day: number, h: number, m: number, s: number) => dateTime(new Date(2024, 2, day, h, m, s))
   const projects: ProjectRecord[] = []
   let id = 1

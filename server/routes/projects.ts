@@ -37,7 +37,7 @@ export class ProjectState {
   }
 
   reset(): void {
-    const seed = projectSeed(this.store.asset('').replace(/\/$/, ''), this.testMode)
+    const seed = projectSeed(this.testMode)
     this.projects = seed.projects
     this.contacts = seed.contacts
     this.mails = []
