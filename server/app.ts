@@ -16,6 +16,8 @@ import account from './routes/account.ts'
 import assets from './routes/assets.ts'
 import oauth from './routes/oauth.ts'
 import personal, { installPersonalTestControls } from './routes/personal.ts'
+import projects from './routes/projects.ts'
+import collects from './routes/collects.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
@@ -127,6 +129,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(oauth)
   await app.register(personal)
   installPersonalTestControls(app, opts.mode)
+  await app.register(projects, { mode: opts.mode })
+  await app.register(collects)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)

@@ -1,4 +1,5 @@
 import { randomCode, randomToken } from './auth.ts'
+import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
 import { personalSeed, type PersonalState } from './personalSeed.ts'
@@ -112,6 +113,8 @@ export class Store {
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
   personal!: PersonalState
+  collects = new CollectStore()
+  private resetHooks: Array<() => void> = []
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
@@ -153,6 +156,13 @@ export class Store {
     this.oauthTokens.clear()
     this.clockOffsetMs = 0
     this.pinnedCode = null
+    this.collects.clear()
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** An area with state of its own puts its seed back on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
   }
 
   asset(path: string): string {
