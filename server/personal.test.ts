@@ -21,7 +21,7 @@ describe('personal centre stand-in', () => {
 
     const one = await smsSignIn(app, '13800000001')
     expect((await named(app, 'getOrderList', { type: 1 }, one)).json().data.total).toBe(2)
-    expect((await named(app, 'getOrderList', { type: 1 }, token)).json().data.total).toBe(0)
+    expect((await named(app, 'getOrderList', { type: 1 }, token)).json().data.total).toBe(1)
     const notices = (await named(app, 'getUserNoticeList', {}, one)).json().data.data
     expect(notices.map((n: { is_read: number }) => n.is_read)).toEqual([0, 1])
   })

@@ -24,7 +24,6 @@ export interface UserProblem {
 
 export interface PersonalState {
   /** Unpaid orders per user; only their count is read by the mine tab. */
-  unpaidOrders: Map<number, number>
   notices: Map<number, Notice[]>
   problems: CommonProblem[]
   userProblems: UserProblem[]
@@ -65,7 +64,6 @@ const PROBLEMS: CommonProblem[] = [
 
 export function personalSeed(created: string, asset: (path: string) => string): PersonalState {
   return {
-    unpaidOrders: new Map([[1, 2]]),
     notices: new Map([
       [
         1,

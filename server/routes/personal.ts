@@ -58,16 +58,6 @@ const personal: FastifyPluginAsync = async (app) => {
     return ok({ user_problem_id: entry.user_problem_id })
   })
 
-  // Only what the mine tab reads: the number of unpaid orders (type 1).
-  app.post('/api/getOrderList', async (request) => {
-    const user = userOf(request)
-    if (!user) return fail(-401, '未登录')
-    const body = bodyOf(request)
-    const unpaid = Number(text(body.type)) === 1 ? (state().unpaidOrders.get(user.user_id) ?? 0) : 0
-    const orders = Array.from({ length: unpaid }, (_, i) => ({ order_id: user.user_id * 100 + i + 1, order_status: 0 }))
-    return ok(paged(orders, body.page, body.per_page))
-  })
-
   const today = () => state().today ?? new Date()
   const daysAgo = (n: number, hour = 10) => {
     const t = today()
