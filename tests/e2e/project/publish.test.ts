@@ -209,6 +209,20 @@ test.describe('publish form', () => {
     await expect(topScreen(page).locator('.zr-mycard', { hasText: WHOLE.name })).toBeVisible()
   })
 
+  test('no reply to the submission: no toast, the form as it was, and the next tap sends', async ({ page, standIn }) => {
+    await openForm(page, standIn)
+    await fillWhole(page)
+    await standIn.switch('issueProject', 'fail')
+    await submitButton(page).tap()
+    await expect.poll(async () => (await standIn.log('/api/issueProject')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
+    await standIn.switch('issueProject', 'off')
+    await submitButton(page).tap()
+    await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
+  })
+
   test('a reload leaves an empty preview, and a form for a new project', async ({ page }) => {
     await openApp(page, PREVIEW)
     await expect(topScreen(page).locator('.zr-probody__name')).toHaveText('')
