@@ -8,7 +8,14 @@ const m = vi.hoisted(() => ({
 }))
 
 vi.mock('@/app/services', () => ({ imagePicker: { pickImages: m.pickImages } }))
-vi.mock('@/api/upload', () => ({ uploadPicture: m.uploadPicture }))
+// One request per picture through the real batch, each answered by the mock.
+vi.mock('@/api/upload', async (actual) => {
+  const { uploadEach } = await actual<typeof import('@/api/upload')>()
+  return {
+    uploadPicture: m.uploadPicture,
+    uploadPictures: (pictures: Parameters<typeof uploadEach>[1], onAnswer: Parameters<typeof uploadEach>[2]) => uploadEach(m.uploadPicture, pictures, onAnswer),
+  }
+})
 vi.mock('@/platform/feedback', () => ({
   feedback: {
     showToast: async (o: { title: string; mask?: boolean }) => void m.toasts.push(o),
@@ -17,7 +24,7 @@ vi.mock('@/platform/feedback', () => ({
   },
 }))
 
-const { LOADING_TEXT, TOO_FREQUENT_TOAST, pictureUrl, pickOnePicture, usePictureUpload } = await import('./usePictureUpload')
+const { LOADING_TEXT, TOO_FREQUENT_TOAST, pickOnePicture, usePictureUpload } = await import('./usePictureUpload')
 
 const image = (name: string) => ({ file: new Blob(['x']), name })
 
@@ -151,16 +158,5 @@ describe('picture upload', () => {
     expect(await pickOnePicture()).toBeNull()
     expect(await pickOnePicture()).toBeNull()
     expect(m.toasts).toEqual([])
-  })
-
-  it.each([
-    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['//evil.test/a.png', ''],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-    [null, ''],
-  ])('shows %s from %s', (path, url) => {
-    expect(pictureUrl(path, 'http://api.test')).toBe(url)
   })
 })

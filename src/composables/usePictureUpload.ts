@@ -1,23 +1,11 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
-import { uploadPicture as sendPicture, type UploadResult } from '@/api/upload'
+import { uploadPicture, uploadPictures, type OnAnswer, type PictureFile, type UploadBatch, type UploadResult } from '@/api/upload'
 import { imagePicker } from '@/app/services'
-import { settings } from '@/app/settings'
 import { feedback } from '@/platform/feedback'
 import type { ImagePicker } from '@/platform/imagePicker'
 
 export const TOO_FREQUENT_TOAST = '操作过于频繁，坐下来喝杯茶吧~'
 export const LOADING_TEXT = 'loading...'
-
-/**
- * Where a stored picture path is shown from: an absolute http(s) address as it is, a path of the
- * back end's own ("/uploads/…") under its base. Anything else shows nothing.
- */
-export function pictureUrl(path: unknown, base: string = settings.apiBaseUrl): string {
-  if (typeof path !== 'string' || path === '') return ''
-  if (/^https?:\/\//i.test(path)) return path
-  if (path.startsWith('/') && !path.startsWith('//')) return base + path
-  return ''
-}
 
 export type TileStatus = 'uploading' | 'done' | 'failed'
 
@@ -44,7 +32,7 @@ export interface PictureUploadOptions {
   /** A loading indicator shown only over the start of the uploads; null for none. */
   startIndicator?: string | null
   picker?: ImagePicker
-  upload?: (file: Blob, name?: string) => Promise<UploadResult>
+  upload?: (pictures: readonly PictureFile[], onAnswer: OnAnswer) => Promise<UploadBatch>
 }
 
 let nextKey = 1
@@ -56,7 +44,7 @@ let nextKey = 1
 export function usePictureUpload(options: PictureUploadOptions = {}) {
   const max = options.max ?? 9
   const picker = options.picker ?? imagePicker
-  const upload = options.upload ?? sendPicture
+  const upload = options.upload ?? uploadPictures
   const failToast = options.failToast ?? null
   const keepFailed = (options.onFailure ?? 'keep') === 'keep'
   const tiles = ref<PictureTile[]>([])
@@ -89,22 +77,20 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     else drop(tile)
   }
 
-  function start(file: Blob, name: string): Promise<void> {
+  function tileFor(file: Blob): PictureTile {
     const tile = reactive<PictureTile>({ key: nextKey++, url: URL.createObjectURL(file), status: 'uploading', path: '' })
     tiles.value.push(tile)
-    return upload(file, name).then(
-      (result) => {
-        if (!tiles.value.includes(tile)) return
-        if (result.ok) {
-          tile.path = result.path
-          tile.status = 'done'
-          answered.value.push(tile.key)
-        } else fail(tile, result)
-      },
-      () => {
-        if (tiles.value.includes(tile)) fail(tile)
-      },
-    )
+    return tile
+  }
+
+  function settle(tile: PictureTile, result: UploadResult | null) {
+    // A tile deleted while its upload was out stays gone.
+    if (!tiles.value.includes(tile)) return
+    if (result?.ok) {
+      tile.path = result.path
+      tile.status = 'done'
+      answered.value.push(tile.key)
+    } else fail(tile, result ?? undefined)
   }
 
   /** Opens the album for the room left and uploads what comes back; resolves when every upload has answered. */
@@ -120,9 +106,10 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     picked = picked.slice(0, room.value)
     if (picked.length === 0) return
     if (options.startIndicator) feedback.showLoading({ title: options.startIndicator })
-    const uploads = picked.map((p) => start(p.file, p.name))
+    const started = picked.map((p) => tileFor(p.file))
+    const uploads = upload(picked, (result, index) => settle(started[index], result))
     if (options.startIndicator) feedback.hideLoading()
-    await Promise.all(uploads)
+    await uploads
   }
 
   /** Removes one tile. */
@@ -149,7 +136,7 @@ export async function pickOnePicture(): Promise<string | null> {
   await nextTick()
   feedback.hideLoading()
   try {
-    const result = await sendPicture(image.file, image.name)
+    const result = await uploadPicture(image.file, image.name)
     // A refused upload leaves the avatar as it was, without a word.
     return result.ok ? result.path : null
   } catch {

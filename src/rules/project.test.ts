@@ -6,7 +6,6 @@ import {
   isProjectEmail,
   maskMobile,
   pageOf,
-  pictureSrc,
   projectListRequest,
   projectSearchRequest,
   targetLabel,
@@ -46,21 +45,6 @@ describe('isProjectEmail', () => {
     [' a@x.cn', false],
     ['a@x.cn.', false],
   ])('%s → %s', (text, valid) => expect(isProjectEmail(text)).toBe(valid))
-})
-
-describe('pictureSrc', () => {
-  const base = 'http://api.test'
-  it.each([
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
-    ['//evil.test/a.png', ''],
-    ['javascript:alert(1)', ''],
-    ['data:image/png;base64,AAAA', ''],
-    ['uploads/a.png', ''],
-    ['', ''],
-    [null, ''],
-  ])('%j → %j', (value, src) => expect(pictureSrc(value, base)).toBe(src))
 })
 
 describe('the project tab request', () => {

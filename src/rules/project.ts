@@ -80,23 +80,6 @@ export function isProjectEmail(text: string): boolean {
   return PROJECT_EMAIL_PATTERN.test(text)
 }
 
-/**
- * Where a project picture loads from: an absolute http(s) address as it is, a stored path
- * ("/uploads/…") on the REST base; anything else (another scheme, "//host/…") is no picture.
- */
-export function pictureSrc(value: unknown, restBase: string): string {
-  if (typeof value !== 'string' || value === '') return ''
-  if (/^https?:\/\//i.test(value)) {
-    try {
-      return new URL(value).href
-    } catch {
-      return ''
-    }
-  }
-  if (value.startsWith('/') && !value.startsWith('//') && !value.includes('\\')) return restBase.replace(/\/+$/, '') + value
-  return ''
-}
-
 /** The project tab's list query. */
 export interface ProListArgument {
   project_type_id: number
