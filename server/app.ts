@@ -15,6 +15,8 @@ import oauth from './routes/oauth.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
+import { installContent } from './routes/content.ts'
+import { installStatistics } from './routes/statistics.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -72,6 +74,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(assets)
   await app.register(web)
   installShareSim(app, opts.mode)
+  await installContent(app, opts.mode)
+  installStatistics(app, opts.mode)
 
   app.setNotFoundHandler((request, reply) => {
     if (pathOf(request.url).startsWith('/api/')) return reply.code(404).send(fail(-404, 'unknown operation'))

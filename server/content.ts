@@ -1,0 +1,47 @@
+import { contentSeed, type ContentSeed } from './contentSeed.ts'
+
+export type LikeKind = 'opinion' | 'dailyVideo'
+
+/** The channels' content and each user's likes; `reset()` puts the seed back. */
+export class ContentStore {
+  data!: ContentSeed
+  private likes = new Map<string, Set<number>>()
+  private nextLikeId = 1
+
+  constructor(
+    private readonly asset: (path: string) => string,
+    private readonly media: (name: string) => string,
+  ) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.data = contentSeed(this.asset, this.media)
+    this.likes.clear()
+    this.nextLikeId = 1
+  }
+
+  private likeSet(kind: LikeKind, userId: number): Set<number> {
+    const key = `${kind}:${userId}`
+    let set = this.likes.get(key)
+    if (!set) this.likes.set(key, (set = new Set()))
+    return set
+  }
+
+  isLiked(kind: LikeKind, userId: number | null, id: number): boolean {
+    return userId !== null && this.likeSet(kind, userId).has(id)
+  }
+
+  /** A new like id, or null when the user already likes it. */
+  like(kind: LikeKind, userId: number, id: number): number | null {
+    const set = this.likeSet(kind, userId)
+    if (set.has(id)) return null
+    set.add(id)
+    return this.nextLikeId++
+  }
+
+  /** False when the user did not like it. */
+  unlike(kind: LikeKind, userId: number, id: number): boolean {
+    return this.likeSet(kind, userId).delete(id)
+  }
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { fileURLToPath } from 'node:url'
+import { userOf } from '../auth.ts'
+import { fail, ok, paged } from '../envelope.ts'
+import { pathOf } from '../log.ts'
+import { ContentStore, type LikeKind } from '../content.ts'
+import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
+import { bodyOf } from './account.ts'
+import type { Mode } from '../app.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    content: ContentStore
+  }
+}
+
+const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
+
+// Ids come as numbers from JSON and as text from forms.
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** The signed-in user's id, or null. */
+const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
+
+interface VideoKind<T> {
+  kind: LikeKind
+  idField: string
+  likeIdField: string
+  list: () => T[]
+  idOfRecord: (record: T) => number
+}
+
+/**
+ * The home channels: news, open courses, case analyses, and the two video kinds with their
+ * per-user likes and counters. Videos are short WebM files served from server/media.
+ */
+export async function installContent(app: FastifyInstance, mode: Mode): Promise<void> {
+  // The videos live beside the pictures' store: ".../store" → ".../media".
+  const media = (name: string) => `${app.store.asset('').replace(/\/store\/$/, '').replace(/\/$/, '')}/media/${name}`
+  const content = new ContentStore((path) => app.store.asset(path), media)
+  app.decorate('content', content)
+
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: 86_400_000 })
+
+  if (mode === 'test') {
+    app.addHook('onRequest', async (request) => {
+      if (request.method === 'POST' && pathOf(request.url) === '/__test/reset') content.reset()
+    })
+  }
+
+  app.post('/api/getNewsList', async (request) => {
+    const body = bodyOf(request)
+    const front = String(body.is_front ?? '') === '1'
+    const items = content.data.news.filter((n) => !front || n.is_front === 1)
+    return ok(paged(items, body.page, body.per_page))
+  })
+
+  app.post('/api/getOpenCourseList', async (request) => {
+    const body = bodyOf(request)
+    const type = idOf(body.type) ?? 0
+    return ok(paged(content.data.openCourses.filter((c) => c.type === type), body.page, body.per_page))
+  })
+
+  app.post('/api/getCourseList', async (request) => {
+    const body = bodyOf(request)
+    const typeId = idOf(body.course_type_id)
+    const courses = content.data.courses.filter((c) => typeId === null || c.course_type_id === typeId)
+    // Case analyses come wrapped: each item holds its course in `course`.
+    const items = typeId === CASE_ANALYSIS_TYPE ? courses.map((course) => ({ course_type_id: typeId, course })) : courses
+    return ok(paged(items, body.page, body.per_page))
+  })
+
+  const opinions: VideoKind<(typeof content.data.opinions)[number]> = {
+    kind: 'opinion',
+    idField: 'opinion_id',
+    likeIdField: 'opinion_like_id',
+    list: () => content.data.opinions,
+    idOfRecord: (r) => r.opinion_id,
+  }
+  const dailyVideos: VideoKind<(typeof content.data.dailyVideos)[number]> = {
+    kind: 'dailyVideo',
+    idField: 'video_id',
+    likeIdField: 'video_like_id',
+    list: () => content.data.dailyVideos,
+    idOfRecord: (r) => r.video_id,
+  }
+
+  function videoRoutes<T extends { page_views: number; shares: number; likes: number }>(
+    k: VideoKind<T>,
+    names: { list: string; view: string; like: string; unlike: string; share: string },
+  ) {
+    const find = (request: FastifyRequest) => {
+      const id = idOf(bodyOf(request)[k.idField])
+      return id === null ? null : (k.list().find((r) => k.idOfRecord(r) === id) ?? null)
+    }
+
+    app.post(`/api/${names.list}`, async (request) => {
+      const body = bodyOf(request)
+      const userId = userIdOf(request)
+      const withLike = k.list().map((r) => ({ ...r, is_liked: content.isLiked(k.kind, userId, k.idOfRecord(r)) }))
+      return ok(paged(withLike, body.page, body.per_page))
+    })
+
+    app.post(`/api/${names.view}`, async (request) => {
+      const record = find(request)
+      if (!record) return ok(false)
+      record.page_views++
+      return ok(true)
+    })
+
+    app.post(`/api/${names.share}`, async (request) => {
+      const record = find(request)
+      if (!record) return ok(false)
+      record.shares++
+      return ok(true)
+    })
+
+    app.post(`/api/${names.like}`, async (request) => {
+      const userId = userIdOf(request)
+      if (userId === null) return fail(-401, '请先登录')
+      const record = find(request)
+      if (!record) return fail(-404, '内容不存在')
+      const likeId = content.like(k.kind, userId, k.idOfRecord(record))
+      if (likeId === null) return fail(0, '已点赞')
+      record.likes++
+      return ok({ [k.likeIdField]: likeId })
+    })
+
+    app.post(`/api/${names.unlike}`, async (request) => {
+      const userId = userIdOf(request)
+      if (userId === null) return fail(-401, '请先登录')
+      const record = find(request)
+      if (!record || !content.unlike(k.kind, userId, k.idOfRecord(record))) return ok(false)
+      record.likes = Math.max(0, record.likes - 1)
+      return ok(true)
+    })
+  }
+
+  videoRoutes(opinions, {
+    list: 'getAcademicianOpinionList',
+    view: 'addOpinionPageViews',
+    like: 'giveLikeAcademicianOpinion',
+    unlike: 'cancelGiveLikeAcademicianOpinion',
+    share: 'addAcademicianShares',
+  })
+  videoRoutes(dailyVideos, {
+    list: 'getDailyVideoList',
+    view: 'addDailyVideoPageViews',
+    like: 'giveLikeDailyVideo',
+    unlike: 'cancelGiveLikeDailyVideo',
+    share: 'addDailyVideoShares',
+  })
+}
