@@ -70,7 +70,7 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
     const typeId = idOf(body.course_type_id)
     const courses = content.data.courses.filter((c) => typeId === null || c.course_type_id === typeId)
     // Case analyses come wrapped: each item holds its course in `course`.
-    const items = typeId === CASE_ANALYSIS_TYPE ? courses.map((course) => ({ course_type_id: typeId, course })) : courses
+    const items: unknown[] = typeId === CASE_ANALYSIS_TYPE ? courses.map((course) => ({ course_type_id: typeId, course })) : courses
     return ok(paged(items, body.page, body.per_page))
   })
 

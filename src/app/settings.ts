@@ -22,6 +22,8 @@ export interface Settings {
   mobileChatLink: string
   ownWebHosts: string[]
   statistics: boolean
+  /** Where usage events are sent. */
+  statisticsUrl: string
   pushPrivacyLink: string
   makerPushPrivacyLink: string
   requestTimeoutMs: number
@@ -43,6 +45,7 @@ export const settings: Readonly<Settings> = Object.freeze({
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
   statistics: !/^(off|false|0|no)$/i.test(text(env.VITE_STATISTICS, 'on')),
+  statisticsUrl: text(env.VITE_STATISTICS_URL, `${LOCAL}/statistics/collect`),
   pushPrivacyLink: text(env.VITE_PUSH_PRIVACY_LINK, `${LOCAL}/web/push-privacy.html`),
   makerPushPrivacyLink: text(env.VITE_MAKER_PUSH_PRIVACY_LINK, `${LOCAL}/web/maker-push-privacy.html`),
   requestTimeoutMs: 60000,

@@ -21,6 +21,7 @@ export const BUILD_ENV: Record<string, string> = {
   VITE_MOBILE_CHAT_LINK: MOBILE_CHAT_LINK,
   VITE_OWN_WEB_HOSTS: '127.0.0.1',
   VITE_STATISTICS: 'on',
+  VITE_STATISTICS_URL: `${API_URL}/statistics/collect`,
   VITE_PUSH_PRIVACY_LINK: `${OTHER_WEB_URL}/web/push-privacy.html`,
   VITE_MAKER_PUSH_PRIVACY_LINK: `${OTHER_WEB_URL}/web/maker-push-privacy.html`,
 }
