@@ -28,6 +28,8 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/html-indent': 'off',
+      // Server HTML goes through RichText only.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
@@ -35,6 +37,10 @@ export default tseslint.config(
         { selector: "MemberExpression[object.name='navigator']", message: 'Use a service of src/platform.' },
       ],
     },
+  },
+  {
+    files: ['src/components/common/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['**/*.test.ts'],

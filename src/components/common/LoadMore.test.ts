@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import LoadMore from './LoadMore.vue'
+
+describe('load-more footer', () => {
+  it.each([
+    ['loadmore', '上拉加载更多', 1],
+    ['loading', '正在加载...', 0],
+    ['nomore', '没有更多了', 1],
+  ] as const)('%s shows "%s" and a tap asks %i time(s)', async (status, text, asks) => {
+    const w = mount(LoadMore, { props: { status } })
+    expect(w.text()).toBe(text)
+    await w.trigger('click')
+    expect(w.emitted('load')?.length ?? 0).toBe(asks)
+  })
+
+  it('takes a list\'s own texts', () => {
+    expect(mount(LoadMore, { props: { status: 'nomore', texts: { nomore: '到底了' } } }).text()).toBe('到底了')
+  })
+})

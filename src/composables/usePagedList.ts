@@ -1,0 +1,232 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
+import { feedback } from '@/platform/feedback'
+
+/** The footer's state. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** What one page reply gives the list. */
+export interface PageRead<T> {
+  items: T[]
+  /** Server paging, taken only where the list adopts it. */
+  page?: number
+  perPage?: number
+}
+
+export interface PageContext<T> {
+  page: number
+  perPage: number
+  read: PageRead<T>
+  /** The items already shown before this page (empty for the first page). */
+  shown: readonly T[]
+}
+
+export interface PagedListOptions<T> {
+  /** Items a page asks for (`per_page`). */
+  pageSize: number
+  /**
+   * Fetches one page and resolves with the reply's `data` (or the whole reply — `read` decides).
+   * A rejection counts as a failed page.
+   */
+  fetch: (page: number, perPage: number) => Promise<unknown>
+  /** Takes the items (and the server's paging) out of what `fetch` resolved. Default: a paged list's `data.data`. */
+  read?: (reply: unknown) => PageRead<T>
+  /**
+   * When the list has reached its end after a page with items. Default: never (only an empty
+   * further page ends a list). `'short'`: a page shorter than the page size ends it.
+   */
+  endWhen?: 'short' | ((context: PageContext<T>) => boolean)
+  /** Toast shown (without icon) when a further page comes back empty; null for none. */
+  endToast?: string | null
+  /** At "nomore", further load-more calls do nothing (default: each one asks again). */
+  stopAtEnd?: boolean
+  /** Take the reply's `current_page` / `per_page` as the paging: after the first load, or after refreshes too. */
+  adoptPaging?: 'never' | 'first' | 'firstAndRefresh'
+  /** Register the screen's pull-down and reach-bottom hooks (default true). Needs a screen around the caller. */
+  bindScreen?: boolean
+  /** Reach-bottom asks for more (default true; some lists load more only from the footer). */
+  onBottom?: boolean
+  /** Hooks act only while this says so (one of several lists on a screen). */
+  active?: () => boolean
+}
+
+export interface PagedList<T> {
+  items: ShallowRef<T[]>
+  status: Ref<LoadStatus>
+  /** The last page that had items (the next request asks for page + 1); a failed or empty page leaves it. */
+  page: Ref<number>
+  perPage: Ref<number>
+  /** A first reply has come (items may still be empty). */
+  loaded: Ref<boolean>
+  /** The last first-page request failed and nothing is shown. */
+  failed: Ref<boolean>
+  /** A request is in flight. */
+  busy: Ref<boolean>
+  /** First load, or a new start after a filter change: page 1 replaces the items. */
+  load: () => Promise<void>
+  /** Pull-down: page 1 replaces the items; ends the refresh animation when it settles. */
+  refresh: () => Promise<void>
+  /** The next page, appended. */
+  loadMore: () => Promise<void>
+  /** Empties the list and drops any reply still on its way. */
+  clear: () => void
+  /** Replaces the shown items (a row removed or changed in place). */
+  setItems: (items: T[]) => void
+}
+
+/** Reads a paged list reply `{ data: T[], current_page, per_page }`, and `data` alone when it is a list. */
+export function readPagedList<T>(reply: unknown): PageRead<T> {
+  if (Array.isArray(reply)) return { items: reply as T[] }
+  if (!reply || typeof reply !== 'object') return { items: [] }
+  const r = reply as { data?: unknown; current_page?: unknown; per_page?: unknown }
+  const items = Array.isArray(r.data) ? (r.data as T[]) : []
+  const page = Number(r.current_page)
+  const perPage = Number(r.per_page)
+  return {
+    items,
+    page: Number.isInteger(page) && page > 0 ? page : undefined,
+    perPage: Number.isInteger(perPage) && perPage > 0 ? perPage : undefined,
+  }
+}
+
+/**
+ * The one paging state machine of the app: one request at a time, replies from before a refresh
+ * or a new start dropped, and on a failure the page counter and footer put back as they were.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const read = options.read ?? readPagedList<T>
+  const endToast = options.endToast === undefined ? '没有更多了' : options.endToast
+  const adopt = options.adoptPaging ?? 'never'
+
+  const items = shallowRef<T[]>([])
+  const status = ref<LoadStatus>('loadmore')
+  const page = ref(1)
+  const perPage = ref(options.pageSize)
+  const loaded = ref(false)
+  const failed = ref(false)
+  const busy = ref(false)
+
+  // Each start (load, refresh, clear) opens a new generation; older replies are dropped.
+  let generation = 0
+  let firstDone = false
+
+  const screen = options.bindScreen === false ? null : useScreen()
+
+  function isEnd(context: PageContext<T>): boolean {
+    if (!options.endWhen) return false
+    if (options.endWhen === 'short') return context.read.items.length < context.perPage
+    return options.endWhen(context)
+  }
+
+  async function start(kind: 'load' | 'refresh'): Promise<void> {
+    const gen = ++generation
+    const before = { status: status.value, page: page.value, perPage: perPage.value }
+    busy.value = true
+    status.value = 'loading'
+    const size = options.pageSize
+    try {
+      const reply = await options.fetch(1, size)
+      if (gen !== generation) return
+      const r = read(reply)
+      items.value = r.items
+      const takePaging = adopt === 'firstAndRefresh' || (adopt === 'first' && !firstDone)
+      page.value = takePaging && r.page ? r.page : 1
+      perPage.value = takePaging && r.perPage ? r.perPage : size
+      firstDone = true
+      loaded.value = true
+      failed.value = false
+      status.value = r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [] }) ? 'nomore' : 'loadmore'
+    } catch {
+      if (gen !== generation) return
+      status.value = before.status === 'loading' ? 'loadmore' : before.status
+      page.value = before.page
+      perPage.value = before.perPage
+      if (items.value.length === 0) failed.value = true
+    } finally {
+      if (gen === generation) busy.value = false
+      if (kind === 'refresh') screen?.stopPullDownRefresh()
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (busy.value) return
+    if (options.stopAtEnd && status.value === 'nomore') return
+    const gen = generation
+    const before = status.value
+    const next = page.value + 1
+    const size = perPage.value
+    busy.value = true
+    status.value = 'loading'
+    try {
+      const reply = await options.fetch(next, size)
+      if (gen !== generation) return
+      const r = read(reply)
+      if (r.items.length === 0) {
+        status.value = 'nomore'
+        if (endToast) void feedback.showToast({ title: endToast, icon: 'none' })
+        return
+      }
+      const shown = items.value
+      items.value = [...shown, ...r.items]
+      page.value = next
+      status.value = isEnd({ page: next, perPage: size, read: r, shown }) ? 'nomore' : 'loadmore'
+    } catch {
+      if (gen !== generation) return
+      status.value = before === 'nomore' ? 'nomore' : 'loadmore'
+    } finally {
+      if (gen === generation) busy.value = false
+    }
+  }
+
+  function clear() {
+    generation++
+    items.value = []
+    page.value = 1
+    perPage.value = options.pageSize
+    status.value = 'loadmore'
+    loaded.value = false
+    failed.value = false
+    busy.value = false
+  }
+
+  if (screen) {
+    const active = options.active ?? (() => true)
+    onPullDownRefresh(() => {
+      if (!active()) return
+      return refreshFromScreen()
+    })
+    if (options.onBottom !== false) {
+      onReachBottom(() => {
+        if (!active()) return
+        return loadMore()
+      })
+    }
+  }
+
+  // A second pull while one runs does nothing; its animation still ends with the first.
+  let refreshing: Promise<void> | null = null
+  function refreshFromScreen(): Promise<void> {
+    if (refreshing) return refreshing
+    refreshing = start('refresh').finally(() => {
+      refreshing = null
+    })
+    return refreshing
+  }
+
+  return {
+    items,
+    status,
+    page,
+    perPage,
+    loaded,
+    failed,
+    busy,
+    load: () => start('load'),
+    refresh: refreshFromScreen,
+    loadMore,
+    clear,
+    setItems: (next: T[]) => {
+      items.value = next
+    },
+  }
+}
