@@ -6,9 +6,9 @@ import { execFileSync } from 'node:child_process'
 import { setDuration } from '../server/webm.ts'
 
 const CLIPS = [
-  { name: 'clip-a', hue: 168, seconds: 4 },
-  { name: 'clip-b', hue: 210, seconds: 5 },
-  { name: 'clip-c', hue: 30, seconds: 6 },
+  { name: 'clip-a', hue: 168, seconds: 10 },
+  { name: 'clip-b', hue: 210, seconds: 12 },
+  { name: 'clip-c', hue: 30, seconds: 14 },
 ]
 
 // Runs in the page; kept as text so the TypeScript runner adds no helpers to it.

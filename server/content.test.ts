@@ -79,7 +79,7 @@ describe('WebM duration', () => {
 
   it('writes the duration into a recorded file and replaces one already there', () => {
     const file = readFileSync(new URL('./media/clip-a.webm', import.meta.url))
-    expect(readDuration(file)).toBe(4000)
+    expect(readDuration(file)).toBe(10000)
     const again = setDuration(file, 2500)
     expect(readDuration(again)).toBe(2500)
     expect(again.length).toBe(file.length)
