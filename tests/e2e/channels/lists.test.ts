@@ -138,3 +138,32 @@ test.describe('industry news list', () => {
     expect((await standIn.log('/api/getNewsList')).map((e) => e.fields)).toEqual([{ page: 1, per_page: 5 }])
   })
 })
+
+test.describe('case analysis list', () => {
+  test('cards from the nested course, the fallbacks without a tutor, and a tap opens the case', async ({ page, standIn }) => {
+    await openApp(page, '/pages/home/caseAnalysis/index')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).nth(0).locator('.zr-price')).toHaveText('￥19.90')
+    await expect(cards(page).nth(1).locator('.zr-card__tutor')).toHaveText('导师 TITLE')
+    await expect(cards(page).nth(1).getByRole('img', { name: '免费' })).toBeVisible()
+    await cards(page).nth(1).tap()
+    expect(new URL(page.url()).hash).toBe('#/pages/home/caseAnalysisDetails/index?course_id=402')
+    expect((await standIn.log('/api/getCourseList')).map((e) => e.fields)).toEqual([{ course_type_id: 9, page: 1, per_page: 10 }])
+  })
+})
+
+test('each channel reports its own event once when it opens', async ({ page, standIn }) => {
+  const channels: Array<[string, string, string]> = [
+    ['/pages/home/academicianInterview/index', 'academician_interview_join', '点击院士访谈'],
+    ['/pages/home/knowledgeHandDraw/index', 'knowledge_hand_join', '点击科普专栏'],
+    ['/pages/home/caseAnalysis/index', 'case_analysis_join', '点击案例拆解'],
+  ]
+  await openApp(page, HOME)
+  for (const [address] of channels) {
+    await page.evaluate((a) => (location.hash = '#' + a), address)
+    await expect(topScreen(page)).toHaveAttribute('data-route', address)
+  }
+  await expect
+    .poll(async () => (await standIn.statistics()).map((e) => [e.name, e.fields.action]))
+    .toEqual(channels.map(([, name, action]) => [name, action]))
+})
