@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { api } from '@/api/operations'
 import type { VideoCounters } from '@/api/contentTypes'
 import { share, video } from '@/app/services'
@@ -177,5 +177,11 @@ export function useVideoCard(record: () => Card, kind: VideoCardKind, host: Ref<
     player = null
   })
 
-  return { playStatus, likePressed, handlePlay, handleLike, handleShare }
+  /** What the status bar under the video shows. */
+  const bar = computed(() => {
+    const r = record()
+    return { views: r.page_views, shares: r.shares, likes: r.likes, liked: !!r.is_liked, pressed: likePressed.value }
+  })
+
+  return { playStatus, bar, handlePlay, handleLike, handleShare }
 }

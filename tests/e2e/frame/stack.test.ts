@@ -50,8 +50,10 @@ test.describe('screen stack', () => {
   })
 
   test('a deep link with a query opens that screen alone and hands it the query as text', async ({ page }) => {
-    await openApp(page, `${NEWS}?id=42&flag=true&topic=${encodeURIComponent('低碳 城市')}`)
-    await expect(topScreen(page)).toHaveAttribute('data-route', NEWS)
+    // A screen still shown by the placeholder, which prints the query it got.
+    const HOURS = '/pages/personal/accumulatedHours/index'
+    await openApp(page, `${HOURS}?id=42&flag=true&topic=${encodeURIComponent('低碳 城市')}`)
+    await expect(topScreen(page)).toHaveAttribute('data-route', HOURS)
     await expect(page.locator('.zr-page')).toHaveCount(1)
     await expect(topScreen(page).getByRole('button', { name: '返回' })).toHaveCount(0)
     const query = topScreen(page).locator('.zr-placeholder__query')
