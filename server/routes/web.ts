@@ -28,6 +28,7 @@ const OWN_PAGE = page(
   `<h1>测试页面</h1>
 <p>收到的地址：<span id="href"></span></p>
 <p>token：<span id="token"></span></p>
+<p>路由里的 token：<span id="route-token"></span></p>
 <div class="actions">
 <button type="button" data-action="noLogined">noLogined</button>
 <button type="button" data-action="showLoading">showLoading</button>
@@ -41,6 +42,11 @@ const OWN_PAGE = page(
   document.getElementById('href').textContent = location.href;
   var token = new URLSearchParams(location.search).get('token');
   document.getElementById('token').textContent = token ? token : '无';
+  // Hash-routed pages read their route's query, after the "?" inside the fragment.
+  var route = location.hash.slice(1);
+  var q = route.indexOf('?');
+  var routeToken = q < 0 ? null : new URLSearchParams(route.slice(q + 1)).get('token');
+  document.getElementById('route-token').textContent = routeToken ? routeToken : '无';
   document.querySelectorAll('button').forEach(function (button) {
     button.addEventListener('click', function () {
       var message = button.dataset.list

@@ -8,12 +8,15 @@ function describe(reason: unknown): string {
   return typeof reason === 'string' ? reason : 'unknown error'
 }
 
+/** The app's one error report: name and message only. */
+export function reportError(reason: unknown): void {
+  console.warn('[zarnith]', describe(reason))
+}
+
 export function installErrorHandling(app: App, target: Pick<Window, 'addEventListener'> = window) {
-  app.config.errorHandler = (err) => {
-    console.warn('[zarnith]', describe(err))
-  }
+  app.config.errorHandler = reportError
   target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
     e.preventDefault()
-    console.warn('[zarnith]', describe(e.reason))
+    reportError(e.reason)
   })
 }

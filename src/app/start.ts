@@ -6,14 +6,18 @@ import { _myUtil } from '@/rules/myUtil'
 import { globalStyle } from '@/state/appStore'
 import { addressBar } from '@/platform/address'
 import { appVisibility } from '@/platform/lifecycle'
+import { layers } from '@/platform/layers'
+import { launchPicture } from '@/platform/launchPicture'
+import { systemInfo } from '@/platform/systemInfo'
 import { createRuntime } from '@/runtime/runtime'
 import { bindHistory } from '@/runtime/history'
 import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
 import { ROUTES, ENTRY_PATH, TAB_BAR } from './routes'
 import { loadScreen } from './screens'
-import { installErrorHandling } from './errors'
+import { installErrorHandling, reportError } from './errors'
 import { GUIDE_PATH, onLaunch } from './launch'
 import { prepareState } from './prepare'
+import { settings } from './settings'
 import { withoutSecrets } from './address'
 
 /** Start-up, in order; the launch hook runs once the root is mounted. */
@@ -35,9 +39,24 @@ export async function start() {
 
   const runtime = createRuntime({
     routes: ROUTES,
-    loadComponent: loadScreen,
+    // A screen that can't load must not leave the launch picture up.
+    loadComponent: (route) =>
+      loadScreen(route).catch((e: unknown) => {
+        launchPicture.close()
+        throw e
+      }),
     isAppHidden: appVisibility.isHidden,
     addressQuery: withoutSecrets,
+    onError: reportError,
+    refreshTimeoutMs: settings.requestTimeoutMs,
+    layers,
+  })
+  systemInfo.setWindowHeight(() => runtime.windowHeight())
+  // The launch picture stays until the screen in front has rendered, not just the tab bar.
+  const stopWatching = runtime.onChange(() => {
+    if (!runtime.top()?.loaded) return
+    stopWatching()
+    launchPicture.close()
   })
   runtime.state.tabCaptions.push(...TAB_BAR.items.map((i) => i.caption))
   setAppRuntime(runtime)

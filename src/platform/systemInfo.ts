@@ -1,7 +1,13 @@
 import { createWebSystemInfo } from './web/systemInfo'
 
 export interface SystemInfo {
+  /** Width of the app column in px (the whole width on a phone). */
   windowWidth: number
+  /**
+   * Height in px of the calling screen's body: the view less the title bar and, on a
+   * tab screen, the tab bar; what a screen sizes its lists and swipers against.
+   * The whole view before any screen is laid out.
+   */
   windowHeight: number
   screenWidth: number
   screenHeight: number
@@ -22,6 +28,8 @@ export interface ElementRect {
 export interface SystemInfoService {
   get(): SystemInfo
   measure(el: Element | null | undefined): ElementRect | null
+  /** The screen runtime says how high the calling screen's body is (null: not laid out yet). */
+  setWindowHeight(source: () => number | null): void
 }
 
 export const systemInfo: SystemInfoService = createWebSystemInfo()

@@ -38,12 +38,28 @@ function withField(url: URL, name: string, value: string): string {
   return url.href
 }
 
-/** The address the first web view loads: own pages get the token, others load as they are. */
+/**
+ * The same rule inside the fragment, for hash-routed pages ("…/page.html#/x?y=1"):
+ * their route query is what they read.
+ */
+function withRouteField(url: URL, name: string, value: string): string {
+  const field = `${name}=${encodeURIComponent(value)}`
+  const route = url.hash.slice(1)
+  const q = route.indexOf('?')
+  url.hash = q < 0 ? `${route}?${field}` : q === route.length - 1 ? `${route}${field}` : `${route}&${field}`
+  return url.href
+}
+
+/**
+ * The address the first web view loads: own pages get the token, others load as they
+ * are. A link with a fragment gets it in the fragment's query.
+ */
 export function pageAddress(link: unknown, token: string, ownHosts: readonly string[]): string {
   const shown = frameAddress(link)
   if (shown === '' || token === '') return shown
   const url = new URL(shown)
-  return isOwnWebAddress(url, ownHosts) ? withField(url, 'token', token) : shown
+  if (!isOwnWebAddress(url, ownHosts)) return shown
+  return url.hash.length > 1 ? withRouteField(url, 'token', token) : withField(url, 'token', token)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import type { Runtime } from './runtime'
 import type { ScreenInstance } from './types'
 
@@ -21,4 +21,9 @@ export function useScreenInstance(): ScreenInstance {
   const i = inject(SCREEN_KEY, null)
   if (!i) throw new Error('screen hooks are only for components inside a screen')
   return i
+}
+
+/** The screen of the component whose setup or lifecycle hook runs now, if any. */
+export function screenOfComponent(): ScreenInstance | null {
+  return getCurrentInstance() ? inject(SCREEN_KEY, null) : null
 }

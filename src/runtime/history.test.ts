@@ -157,4 +157,36 @@ describe('address bar and back key', () => {
     browser.back()
     expect(browser.left()).toBe(true)
   })
+
+  it('one back closes one layer and stays, also on a lone screen; then back goes on as before', () => {
+    const { rt, browser } = app()
+    const closed: string[] = []
+    const leaveSheet = rt.layers.open({ close: () => closed.push('sheet') })
+    rt.layers.open({ close: () => closed.push('picker') })
+    browser.back()
+    expect(closed).toEqual(['picker'])
+    expect(browser.left()).toBe(false)
+    browser.back()
+    expect(closed).toEqual(['picker', 'sheet'])
+    expect(browser.left()).toBe(false)
+    expect(browser.url()).toBe('/pages/home/index')
+    leaveSheet()
+    browser.back()
+    expect(browser.left()).toBe(true)
+  })
+
+  it('a layer of a pushed screen closes before the screen; a layer left by its own tap leaves no extra back', () => {
+    const { rt, browser } = app()
+    rt.push({ path: '/pages/a/index' })
+    let open = true
+    const leave = rt.layers.open({ close: () => (open = false) })
+    browser.back()
+    expect(open).toBe(false)
+    expect(rt.top()!.path).toBe('/pages/a/index')
+    // Opened and closed by a tap: the next back pops the screen.
+    rt.layers.open({ close: () => {} })()
+    void leave
+    browser.back()
+    expect(rt.depth()).toBe(1)
+  })
 })

@@ -20,7 +20,8 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
     if (leaving) return
     const url = runtime.address()
     if (!url) return
-    if (runtime.depth() > 1 && !armed) {
+    // A spare entry also while a layer is open, so that back closes it even on a lone screen.
+    if ((runtime.depth() > 1 || runtime.hasLayer()) && !armed) {
       current = ++seq
       bar.push(url, mark())
       armed = true
@@ -29,12 +30,7 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
     }
   }
 
-  function openAddress(address: string) {
-    const target = parseAddress(address)
-    if (!runtime.has(target.path)) return false
-    runtime.open(target)
-    return true
-  }
+  const openAddress = (address: string) => runtime.openAddress(address)
 
   bar.onPop((raw, address) => {
     const st = raw as Partial<AddressEntryState> | null

@@ -1,24 +1,40 @@
-import type { BackPressEvent, ButtonTapEvent, Query, ScreenHooks } from './types'
-import { useScreenInstance } from './context'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
+import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
+import { RUNTIME_KEY, useScreenInstance } from './context'
 
+/**
+ * A hook belongs to the component that registered it: a card, a player shown with
+ * v-if or a list item takes its handlers along when it unmounts.
+ */
 function add<K extends keyof ScreenHooks>(kind: K, fn: ScreenHooks[K][number]) {
-  const i = useScreenInstance()
-  ;(i.hooks[kind] as Array<typeof fn>).push(fn)
+  const list = useScreenInstance().hooks[kind] as Array<typeof fn>
+  list.push(fn)
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const k = list.indexOf(fn)
+      if (k >= 0) list.splice(k, 1)
+    })
 }
 
 /** Once, with the route query as text. */
-export const onLoad = (fn: (query: Query) => void) => add('load', fn)
+export const onLoad = (fn: (query: Query) => HookResult) => add('load', fn)
 /** First display, when uncovered, and when the app comes back. */
-export const onShow = (fn: () => void) => add('show', fn)
-/** Covered by another screen, or the app went to the background. */
-export const onHide = (fn: () => void) => add('hide', fn)
+export const onShow = (fn: () => HookResult) => add('show', fn)
+/** Covered by another screen, or the app went to the background. The screen's media pause after it. */
+export const onHide = (fn: () => HookResult) => add('hide', fn)
 /** Popped, replaced, or closed by a tab switch or relaunch. */
-export const onUnload = (fn: () => void) => add('unload', fn)
-/** Only on screens with refresh on; end it with `stopPullDownRefresh`. */
-export const onPullDownRefresh = (fn: () => void) => add('pullDownRefresh', fn)
-/** Once per arrival at the bottom of the page. */
-export const onReachBottom = (fn: () => void) => add('reachBottom', fn)
-export const onNavigationBarButtonTap = (fn: (e: ButtonTapEvent) => void) => add('navButtonTap', fn)
+export const onUnload = (fn: () => HookResult) => add('unload', fn)
+/**
+ * Only on screens with refresh on. The spinner ends when the returned promise settles,
+ * or at `stopPullDownRefresh`, or after the request time-out.
+ */
+export const onPullDownRefresh = (fn: () => HookResult) => add('pullDownRefresh', fn)
+/**
+ * Once per arrival at the bottom of the page, also when the content does not fill it;
+ * a returned promise holds off the next arrival until it settles.
+ */
+export const onReachBottom = (fn: () => HookResult) => add('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: (e: ButtonTapEvent) => HookResult) => add('navButtonTap', fn)
 /** Return true to cancel the default back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => add('backPress', fn)
 
@@ -35,6 +51,37 @@ export function useScreen() {
     },
     stopPullDownRefresh() {
       i.refreshing = false
+      i.refreshRound++
     },
   }
+}
+
+/**
+ * A popup, sheet or picker shown by `show` joins the layer stack: the back key closes
+ * it (sets `show` to false) before it leaves the screen. Render it inside the screen
+ * (Vant's default, no `teleport`) so that it hides with its screen.
+ */
+export function useLayer(show: Ref<boolean>) {
+  const { layers } = inject(RUNTIME_KEY)!
+  let leave: (() => void) | null = null
+  const out = () => {
+    leave?.()
+    leave = null
+  }
+  watch(
+    show,
+    (open) => {
+      if (open && !leave) leave = layers.open({ close: () => (show.value = false) })
+      else if (!open) out()
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(out)
+}
+
+/** A player that lives outside the screen's element (an audio object) pauses with its screen. */
+export function useScreenMedia(player: PausableMedia) {
+  const screen = useScreenInstance()
+  const runtime = inject(RUNTIME_KEY)!
+  onBeforeUnmount(runtime.registerMedia(screen, player))
 }

@@ -9,6 +9,13 @@ export const nav = {
   switchTab: (path: string) => getRuntime().switchTab(path),
   relaunch: (target: Target) => getRuntime().relaunch(target),
   depth: () => getRuntime().depth(),
+  /** Whether a path names a screen of the route table ("/pages/…" or "pages/…"). */
+  has: (path: string) => getRuntime().has(path),
+  /**
+   * Opens an address from data ("/pages/…?a=1&b=2" or "pages/…"): pushed, or a tab switch
+   * for a tab path. Unknown screens and foreign links open nothing and give false.
+   */
+  open: (address: string) => getRuntime().openAddress(address),
   setTabCaption(index: number, text: string) {
     const captions = getRuntime().state.tabCaptions
     if (index >= 0 && index < captions.length) captions[index] = text

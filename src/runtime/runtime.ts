@@ -1,7 +1,9 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RouteRecord } from '@/app/routes'
-import type { ButtonTapEvent, Query, ScreenHooks, ScreenInstance, Target } from './types'
-import { formatAddress, normalizePath, toQuery } from './url'
+import { createLayerStack, type LayerStack } from '@/platform/layers'
+import type { ButtonTapEvent, PausableMedia, Query, ScreenHooks, ScreenInstance, Target } from './types'
+import { formatAddress, normalizePath, parseAddress, toQuery } from './url'
+import { screenOfComponent } from './context'
 
 export interface RuntimeOptions {
   routes: readonly RouteRecord[]
@@ -11,6 +13,12 @@ export interface RuntimeOptions {
   isAppHidden?(): boolean
   /** The part of a screen's query that may appear in the address bar (default: all of it). */
   addressQuery?(path: string, query: Query): Query
+  /** Where a throwing hook or a rejected hook promise is reported (the app's error handler). */
+  onError?(reason: unknown): void
+  /** A refresh that neither settles a promise nor is stopped ends after this long (the request time-out). */
+  refreshTimeoutMs?: number
+  /** Popups, sheets and dialogs over the screens; the back key closes them first. */
+  layers?: LayerStack
 }
 
 export type BackKeyResult = 'cancelled' | 'back' | 'exit'
@@ -19,9 +27,16 @@ function emptyHooks(): ScreenHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navButtonTap: [], backPress: [] }
 }
 
-function call<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A) {
-  for (const fn of [...list]) fn(...args)
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function'
 }
+
+function reportToConsole(reason: unknown) {
+  console.warn('[zarnith]', reason instanceof Error ? `${reason.name}: ${reason.message}` : 'hook failed')
+}
+
+/** Foreign addresses never reach the route table: absolute links, "//host", "javascript:", "\\host". */
+const FOREIGN_ADDRESS = /^\s*(?:[a-z][a-z\d+.-]*:|\/\/|\\)/i
 
 /**
  * A stack of live screens. Covered screens stay mounted (state, scroll, timers);
@@ -32,6 +47,60 @@ export function createRuntime(options: RuntimeOptions) {
   let nextId = 1
   const appHidden = () => options.isAppHidden?.() ?? false
   const listeners = new Set<() => void>()
+  const onError = options.onError ?? reportToConsole
+  const refreshTimeoutMs = options.refreshTimeoutMs ?? 60000
+  const layers = options.layers ?? createLayerStack()
+  /** Each screen's element, from its frame: its media pause when it is covered. */
+  const elements = new Map<number, () => HTMLElement | null>()
+  /** Players outside a screen's element that registered with it. */
+  const media = new Map<number, Set<PausableMedia>>()
+  /** The screen whose hooks run right now (for "the calling screen"). */
+  let running: ScreenInstance | null = null
+
+  /**
+   * Runs a screen's handlers one by one: a throw or a rejected promise goes to the
+   * error handler and never stops the others or the stack change around them.
+   * Returns the promises the handlers gave back.
+   */
+  function call<A extends unknown[]>(i: ScreenInstance, list: Array<(...a: A) => unknown>, ...args: A): Array<Promise<unknown>> {
+    const pending: Array<Promise<unknown>> = []
+    const outer = running
+    running = i
+    try {
+      for (const fn of [...list]) {
+        try {
+          const result = fn(...args)
+          if (isThenable(result)) pending.push(Promise.resolve(result).catch((e: unknown) => onError(e)))
+        } catch (e) {
+          onError(e)
+        }
+      }
+    } finally {
+      running = outer
+    }
+    return pending
+  }
+
+  function guard(fn: () => void) {
+    try {
+      fn()
+    } catch (e) {
+      onError(e)
+    }
+  }
+
+  /** Pauses what still plays in a screen that has left the front, once its own hide hooks had their say. */
+  function quieten(i: ScreenInstance) {
+    const own = [...(elements.get(i.id)?.()?.querySelectorAll<HTMLMediaElement>('video, audio') ?? []), ...(media.get(i.id) ?? [])]
+    for (const m of own) if (!m.paused) guard(() => m.pause())
+  }
+
+  function hide(i: ScreenInstance) {
+    i.shown = false
+    if (!i.loaded) return
+    call(i, i.hooks.hide)
+    quieten(i)
+  }
 
   const state = reactive({
     /** The page stack, bottom first; the bottom may be a tab screen. */
@@ -64,6 +133,8 @@ export function createRuntime(options: RuntimeOptions) {
       title: r.title,
       buttons: [...(r.options.buttons ?? [])],
       refreshing: false,
+      refreshRound: 0,
+      bottomBusy: false,
       loaded: false,
       shown: false,
       closed: false,
@@ -86,27 +157,41 @@ export function createRuntime(options: RuntimeOptions) {
     const t = top()
     const visible = (i: ScreenInstance) => i === t && !appHidden()
     for (const i of [...state.tabs, ...state.stack]) {
-      if (i.shown && !visible(i)) {
-        i.shown = false
-        if (i.loaded) call(i.hooks.hide)
-      }
+      if (i.shown && !visible(i)) hide(i)
     }
     if (t && visible(t) && !t.shown && t.loaded) {
       t.shown = true
-      call(t.hooks.show)
+      call(t, t.hooks.show)
     }
-    for (const l of [...listeners]) l()
+    guard(() => layers.update((owner) => isCovered(owner)))
+    for (const l of [...listeners]) guard(l)
+  }
+
+  /** A live screen that is not in front; layers of closed screens are not concealed. */
+  function isCovered(owner: unknown): boolean {
+    const i = owner as ScreenInstance
+    return !i.closed && i !== top()
   }
 
   function close(i: ScreenInstance) {
     if (i.closed) return
-    if (i.shown) {
-      i.shown = false
-      if (i.loaded) call(i.hooks.hide)
-    }
+    if (i.shown) hide(i)
+    else quieten(i)
     i.closed = true
-    if (i.loaded) call(i.hooks.unload)
+    if (i.loaded) call(i, i.hooks.unload)
+    guard(() => layers.closeAll(i))
+    media.delete(i.id)
+    elements.delete(i.id)
   }
+
+  /** The screen a call comes from: the one whose hooks or component run, else the one in front. */
+  function current(): ScreenInstance | undefined {
+    return running ?? screenOfComponent() ?? top()
+  }
+  layers.setOwner(() => current() ?? null)
+  layers.onChange(() => {
+    for (const l of [...listeners]) guard(l)
+  })
 
   function tabInstance(path: string): ScreenInstance {
     const p = route(path).path
@@ -127,6 +212,7 @@ export function createRuntime(options: RuntimeOptions) {
 
   const api = {
     state,
+    layers,
     has,
     route,
     top,
@@ -138,7 +224,7 @@ export function createRuntime(options: RuntimeOptions) {
     ready(i: ScreenInstance) {
       if (i.loaded || i.closed) return
       i.loaded = true
-      call(i.hooks.load, { ...i.query })
+      call(i, i.hooks.load, { ...i.query })
       settle()
     },
 
@@ -193,13 +279,34 @@ export function createRuntime(options: RuntimeOptions) {
       settle()
     },
 
-    /** The system back key (browser back, title-bar arrow). */
+    /** Pushes an address ("/pages/…?a=1", "pages/…"); false, and nothing opens, when it names no screen. */
+    openAddress(address: unknown): boolean {
+      if (typeof address !== 'string' || FOREIGN_ADDRESS.test(address)) return false
+      const target = parseAddress(address)
+      if (!has(target.path)) return false
+      api.open(target)
+      return true
+    },
+
+    /** The system back key (browser back, title-bar arrow). An open layer closes first. */
     backKey(): BackKeyResult {
       const t = top()
       if (!t) return 'exit'
+      let closedLayer = false
+      guard(() => (closedLayer = layers.closeTop(t)))
+      if (closedLayer) return 'cancelled'
       if (t.loaded) {
         let cancelled = false
-        for (const fn of [...t.hooks.backPress]) if (fn({ from: 'backbutton' }) === true) cancelled = true
+        const outer = running
+        running = t
+        for (const fn of [...t.hooks.backPress]) {
+          try {
+            if (fn({ from: 'backbutton' }) === true) cancelled = true
+          } catch (e) {
+            onError(e)
+          }
+        }
+        running = outer
         if (cancelled) return 'cancelled'
       }
       if (state.stack.length > 1) {
@@ -209,23 +316,81 @@ export function createRuntime(options: RuntimeOptions) {
       return 'exit'
     },
 
-    buttonTap(i: ScreenInstance, e: ButtonTapEvent) {
-      if (i.loaded) call(i.hooks.navButtonTap, e)
+    /** Whether a back key now would close a layer rather than the screen. */
+    hasLayer: () => {
+      const t = top()
+      return !!t && layers.hasClosable(t)
     },
 
+    buttonTap(i: ScreenInstance, e: ButtonTapEvent) {
+      if (i.loaded) call(i, i.hooks.navButtonTap, e)
+    },
+
+    /**
+     * A pull: the spinner runs until the handlers' promises settle, the screen stops it,
+     * or the request time-out passes. A pull while one runs does nothing.
+     */
     pullDown(i: ScreenInstance) {
-      if (!i.route.options.refresh || !i.loaded) return
+      if (!i.route.options.refresh || !i.loaded || i.closed || i.refreshing) return
       i.refreshing = true
-      call(i.hooks.pullDownRefresh)
+      const round = ++i.refreshRound
+      const end = () => {
+        if (i.refreshRound === round) i.refreshing = false
+      }
+      const timer = setTimeout(end, refreshTimeoutMs)
+      const pending = call(i, i.hooks.pullDownRefresh)
+      if (pending.length)
+        void Promise.all(pending).then(() => {
+          clearTimeout(timer)
+          end()
+        })
     },
 
     endRefresh(i: ScreenInstance) {
       i.refreshing = false
+      i.refreshRound++
     },
 
-    reachBottom(i: ScreenInstance) {
-      if (i.loaded && !i.closed) call(i.hooks.reachBottom)
+    /**
+     * One arrival at the bottom. Ignored while a previous arrival's promise is pending;
+     * returns that promise (settled either way) when the handlers gave one.
+     */
+    reachBottom(i: ScreenInstance): Promise<void> | null {
+      if (!i.loaded || i.closed || i.bottomBusy) return null
+      const pending = call(i, i.hooks.reachBottom)
+      if (!pending.length) return null
+      i.bottomBusy = true
+      return Promise.all(pending).then(() => {
+        i.bottomBusy = false
+      })
     },
+
+    /** The frame hands over the way to the screen's element (its media pause when it is covered). */
+    attach(i: ScreenInstance, el: (() => HTMLElement | null) | null) {
+      if (el && !i.closed) elements.set(i.id, el)
+      else elements.delete(i.id)
+    },
+
+    /**
+     * Height in px of a screen's body: the view less its title bar and, on a tab
+     * screen, the tab bar. Null before the screen is laid out.
+     */
+    windowHeight(i: ScreenInstance | undefined = current()): number | null {
+      const body = i && elements.get(i.id)?.()?.querySelector<HTMLElement>(':scope > .zr-page__body')
+      if (!body || body.clientHeight === 0) return null
+      const inset = parseFloat(getComputedStyle(body).paddingBottom) || 0
+      return Math.max(0, body.clientHeight - inset)
+    },
+
+    /** A player outside the screen's element joins its screen; returns the way out. */
+    registerMedia(i: ScreenInstance, m: PausableMedia): () => void {
+      let set = media.get(i.id)
+      if (!set) media.set(i.id, (set = new Set()))
+      set.add(m)
+      return () => void media.get(i.id)?.delete(m)
+    },
+
+    current,
 
     /** Page visibility changed: the top screen hides or shows. */
     appVisibilityChanged() {

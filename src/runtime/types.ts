@@ -19,16 +19,27 @@ export interface BackPressEvent {
   from: 'backbutton'
 }
 
+/** What a hook may hand back: nothing, or a promise the runtime waits for or reports. */
+export type HookResult = unknown
+
 export interface ScreenHooks {
-  load: Array<(query: Query) => void>
-  show: Array<() => void>
-  hide: Array<() => void>
-  unload: Array<() => void>
-  pullDownRefresh: Array<() => void>
-  reachBottom: Array<() => void>
-  navButtonTap: Array<(e: ButtonTapEvent) => void>
+  load: Array<(query: Query) => HookResult>
+  show: Array<() => HookResult>
+  hide: Array<() => HookResult>
+  unload: Array<() => HookResult>
+  /** The spinner ends when the returned promises settle (or the screen stops it). */
+  pullDownRefresh: Array<() => HookResult>
+  /** No new arrival fires while a returned promise is pending. */
+  reachBottom: Array<() => HookResult>
+  navButtonTap: Array<(e: ButtonTapEvent) => HookResult>
   /** A handler returning true cancels the default back. */
   backPress: Array<(e: BackPressEvent) => boolean | void>
+}
+
+/** A playing thing the runtime pauses when its screen is covered (an element or a platform player). */
+export interface PausableMedia {
+  readonly paused: boolean
+  pause(): void
 }
 
 export interface ScreenInstance {
@@ -43,6 +54,10 @@ export interface ScreenInstance {
   title: string
   buttons: string[]
   refreshing: boolean
+  /** Counts refresh rounds, so a late end of one round never ends the next. */
+  refreshRound: number
+  /** A reach-bottom handler's promise is pending. */
+  bottomBusy: boolean
   loaded: boolean
   shown: boolean
   closed: boolean

@@ -30,6 +30,22 @@ describe('sign-in state', () => {
     expect(session.getUserInfo()?.user_id).toBe(1)
   })
 
+  it('a sign-in whose token was not kept does not count at the next start; a kept one and a wrong code stay as they are', () => {
+    session.recordSignIn(signInReply)
+    session.dropUnkeptSignIn()
+    expect(session.isSignedIn()).toBe(true)
+    // Next start without IndexedDB or Web Crypto: the token lived in memory only.
+    credentials.remove('token')
+    session.dropUnkeptSignIn()
+    expect(session.isSignedIn()).toBe(false)
+    expect(storage.get('hasLogined')).toBe(false)
+
+    session.recordSignIn(signInReply)
+    session.markWrongCode()
+    session.dropUnkeptSignIn()
+    expect([session.isSignedIn(), session.getToken()]).toEqual([false, 'tok-1'])
+  })
+
   it('signs out keeping the pending binding; clearing empties both stores', () => {
     session.recordSignIn(signInReply)
     session.setBoundMobileData({ way: 'wechat', account: 'wx-new', access_token: 'at', hasRegister: false })

@@ -3,16 +3,13 @@ import { storedToken } from '@/api/client'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
+import { isRecord } from '@/rules/records'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
 
 const IDENTITY_LABELS: Readonly<Record<number, string>> = { 0: '城市人才', 1: '城市导师', 2: '城市产业' }
 const INDUSTRY = 2
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The bearer token of the last sign-in, or "" (the same reader the REST client uses). */
 export const getToken: () => string = storedToken
@@ -38,6 +35,15 @@ export function recordSignIn(record: SignInRecord): void {
   credentials.set(KEYS.token, token)
   storage.set(KEYS.userInfo, info)
   storage.set(KEYS.hasLogined, true)
+}
+
+/**
+ * At start-up, once the credential store has loaded: a sign-in whose token was not
+ * kept (no IndexedDB or Web Crypto, or the run ended before it reached the store)
+ * does not count, so nobody is signed in without a token.
+ */
+export function dropUnkeptSignIn(): void {
+  if (isSignedIn() && getToken() === '') storage.set(KEYS.hasLogined, false)
 }
 
 /** A wrong SMS code signs the user out, leaving `token` and `userInfo` where they are. */

@@ -1,2 +1,2 @@
-export { showDialog, showConfirmDialog } from 'vant'
+export { showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/dialog/style'

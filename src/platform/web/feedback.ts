@@ -1,16 +1,41 @@
 import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { DEFAULT_TOAST_MS, type Feedback, type ToastOptions } from '../feedback'
+import { layers } from '../layers'
+
+const MODAL_CLASS = 'zr-modal'
+
+function setVisibility(selector: string, hidden: boolean) {
+  for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = hidden ? 'hidden' : ''
+}
 
 export function createVantFeedback(): Feedback {
   // Which kind currently owns the single overlay.
   let showing: 'none' | 'toast' | 'loading' = 'none'
   let timer: ReturnType<typeof setTimeout> | undefined
+  // The loading indicator belongs to the screen that put it up: it goes when that screen
+  // is covered or closed instead of staying over the next one. Text toasts are the app's,
+  // as on the phone: a flow may show one and move on to the next screen.
+  let leaveLoading: (() => void) | null = null
+  const dropLoadingLayer = () => {
+    leaveLoading?.()
+    leaveLoading = null
+  }
 
   const take = (kind: 'toast' | 'loading', ms: number) => {
     showing = kind
     clearTimeout(timer)
+    dropLoadingLayer()
     if (kind === 'toast') timer = setTimeout(() => (showing = 'none'), ms)
+    else
+      leaveLoading = layers.open({
+        conceal(hidden) {
+          if (!hidden || showing !== 'loading') return
+          showing = 'none'
+          dropLoadingLayer()
+          closeToast()
+        },
+      })
   }
 
   return {
@@ -31,6 +56,7 @@ export function createVantFeedback(): Feedback {
     hideToast() {
       if (showing === 'toast') closeToast()
       showing = 'none'
+      dropLoadingLayer()
     },
     showLoading(o = {}) {
       take('loading', 0)
@@ -39,6 +65,7 @@ export function createVantFeedback(): Feedback {
     hideLoading() {
       if (showing !== 'loading') return
       showing = 'none'
+      dropLoadingLayer()
       closeToast()
     },
     async showModal(o) {
@@ -48,16 +75,30 @@ export function createVantFeedback(): Feedback {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#5FCEB6',
+        className: MODAL_CLASS,
+        overlayClass: `${MODAL_CLASS}-overlay`,
+        // Back comes through the layer stack (Vant's own would close it without an answer).
+        closeOnPopstate: false,
       }
       // Modals are rare: their code loads on first use, off the first paint.
-      const { showDialog, showConfirmDialog } = await import('./dialog')
-      try {
-        if (o.showCancel === false) await showDialog(options)
-        else await showConfirmDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const { showDialog, showConfirmDialog, closeDialog } = await import('./dialog')
+      let backed!: () => void
+      const back = new Promise<boolean>((resolve) => (backed = () => resolve(false)))
+      // The back key answers as "cancel"; the modal hides while its screen is covered.
+      const leave = layers.open({
+        close() {
+          closeDialog()
+          backed()
+        },
+        conceal: (hidden) => setVisibility(`.${MODAL_CLASS}, .${MODAL_CLASS}-overlay`, hidden),
+      })
+      const answered = (o.showCancel === false ? showDialog(options) : showConfirmDialog(options)).then(
+        () => true,
+        () => false,
+      )
+      const confirm = await Promise.race([answered, back])
+      leave()
+      return { confirm, cancel: !confirm }
     },
   }
 }

@@ -1,6 +1,7 @@
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
+import { layers } from '../layers'
 import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
@@ -36,9 +37,12 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
-    const settle = (openid: string | null) => {
+    // Back closes the sheet as "取消"; it hides while its screen is covered.
+    const leave = layers.open({ close: () => settle(null), conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
+    function settle(openid: string | null) {
       if (settled) return
       settled = true
+      leave()
       show.value = false
       resolve(openid)
     }
@@ -54,10 +58,10 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
           description: '请选择一个演示账号',
           actions: accounts.map((a) => ({ name: a.nickname, subname: a.registered ? '已注册' : '未注册' })),
           cancelText: '取消',
-          closeOnPopstate: true,
+          closeOnPopstate: false,
           // The sheet closes itself on a pick (settle), so a closing sheet always means left.
           onSelect: (_: unknown, index: number) => settle(accounts[index]?.openid ?? null),
-          // A tap beside the sheet, "取消" or a history move.
+          // A tap beside the sheet or "取消"; back comes through the layer stack.
           'onUpdate:show': (next: boolean) => {
             if (!next) settle(null)
           },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { ShareError, type ShareOptions } from '../share'
 import { createWebShare } from './share'
+import { layers } from '../layers'
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -73,7 +74,7 @@ describe('share sheet', () => {
 
   it.each([
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
-    ['the browser going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the back key (the top layer closes)', () => layers.closeTop(null)],
   ])('%s cancels the share', async (_, leave) => {
     const shared = createWebShare(BASE).share(PAGE)
     await nextTick()

@@ -1,4 +1,5 @@
 import { createApp, h, ref } from 'vue'
+import { layers } from '../layers'
 import { ShareError, type ShareService } from '../share'
 import ShareSheet from './ShareSheet.vue'
 
@@ -32,12 +33,15 @@ export function createWebShare(settingsBase: string): ShareService {
         const host = document.createElement('div')
         document.body.appendChild(host)
         const sheet = ref<{ cancel(): void } | null>(null)
+        // Back closes the sheet as a cancel; it hides while its screen is covered.
+        let leave = () => {}
         const app = createApp({
           render: () =>
             h(ShareSheet, {
               ref: sheet,
               options: { ...options },
               onDone(result: 'ok' | 'fail' | 'cancel') {
+                leave()
                 if (cancelOpen === cancel) cancelOpen = null
                 if (result === 'ok') resolve()
                 else reject(new ShareError(result))
@@ -51,6 +55,7 @@ export function createWebShare(settingsBase: string): ShareService {
         const cancel = () => sheet.value?.cancel()
         cancelOpen = cancel
         app.mount(host)
+        leave = layers.open({ close: cancel, conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
       })
     },
   }

@@ -1,6 +1,7 @@
 import type { SystemInfoService } from '../systemInfo'
 
 export function createWebSystemInfo(): SystemInfoService {
+  let screenHeight: () => number | null = () => null
   return {
     get() {
       // The app column is at most as wide as a large phone; see the frame's CSS.
@@ -8,12 +9,15 @@ export function createWebSystemInfo(): SystemInfoService {
       const width = frame?.clientWidth || window.innerWidth
       return {
         windowWidth: width,
-        windowHeight: window.innerHeight,
+        windowHeight: screenHeight() ?? (frame?.clientHeight || window.innerHeight),
         screenWidth: window.screen?.width ?? width,
         screenHeight: window.screen?.height ?? window.innerHeight,
         statusBarHeight: 0,
         platform: 'web',
       }
+    },
+    setWindowHeight(source) {
+      screenHeight = source
     },
     measure(el) {
       if (!el) return null

@@ -1,7 +1,7 @@
 import { test, expect, readStorage, topScreen } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, loginScreen, requestCode, toast } from '../support/signIn'
-import { ACCENT, GREY, mobileScreen, reachBindMobile } from './flows'
+import { ACCENT, BIND, GREY, mobileScreen, reachBindMobile } from './flows'
 
 test.describe('bind-mobile', () => {
   test('a number that fails the pattern: 手机号错误, and nothing is asked', async ({ page, standIn }) => {
@@ -54,6 +54,21 @@ test.describe('bind-mobile', () => {
     await expect(toast(page, '此手机号已经被绑定,请更换手机号')).toBeVisible()
     await expect(b.mobile).toHaveValue('')
     expect((await standIn.log('/api/hasBoundMobile'))[0].fields).toEqual({ way: 'wechat', account: 'wx-new' })
+    expect(await standIn.smsCodes('13712345678')).toEqual([])
+  })
+
+  test('a binding check that answers nothing readable is no answer: the screen stays and no code is sent', async ({ page, standIn }) => {
+    await reachBindMobile(page)
+    await standIn.switch('hasBoundMobile', 'empty')
+    const b = mobileScreen(page)
+    await b.mobile.fill('13712345678')
+    const replied = page.waitForResponse((r) => r.url().endsWith('/api/hasBoundMobile'))
+    await b.acquire.click()
+    await replied
+    // Time for a wrong reading to push the code-entry screen.
+    await page.waitForTimeout(300)
+    await expect(topScreen(page)).toHaveAttribute('data-route', BIND)
+    await expect(b.mobile).toHaveValue('13712345678')
     expect(await standIn.smsCodes('13712345678')).toEqual([])
   })
 })

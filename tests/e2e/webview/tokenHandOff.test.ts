@@ -10,7 +10,11 @@ async function received(page: Page, link: string) {
   await openOver(page, `${WEB1}?link=${encodeURIComponent(link)}`)
   const frame = topScreen(page).locator('iframe').contentFrame()
   await expect(frame.getByRole('heading', { name: '测试页面' })).toBeVisible()
-  const result = { href: await frame.locator('#href').innerText(), token: await frame.locator('#token').innerText() }
+  const result = {
+    href: await frame.locator('#href').innerText(),
+    token: await frame.locator('#token').innerText(),
+    routeToken: await frame.locator('#route-token').innerText(),
+  }
   await topScreen(page).getByRole('button', { name: '返回' }).tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
   return result
@@ -28,11 +32,22 @@ test.describe('sign-in token for the platform’s own pages', () => {
     expect(withQuery.href).toBe(`${OWN_WEB_URL}/web/own-page.html?from=banner&token=${own.token}`)
 
     const other = await received(page, `${OTHER_WEB_URL}/web/own-page.html`)
-    expect(other).toEqual({ href: `${OTHER_WEB_URL}/web/own-page.html`, token: '无' })
+    expect(other).toEqual({ href: `${OTHER_WEB_URL}/web/own-page.html`, token: '无', routeToken: '无' })
+  })
+
+  test('a hash-routed own page finds the token in its route query', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, '13800000001')
+    const routed = await received(page, `${OWN_WEB_URL}/web/own-page.html#/x?y=1`)
+    expect(routed.token).toBe('无')
+    expect(routed.routeToken).not.toBe('无')
+    expect(routed.href).toBe(`${OWN_WEB_URL}/web/own-page.html#/x?y=1&token=${routed.routeToken}`)
+
+    const bare = await received(page, `${OWN_WEB_URL}/web/own-page.html#/x`)
+    expect(bare.href).toBe(`${OWN_WEB_URL}/web/own-page.html#/x?token=${routed.routeToken}`)
   })
 
   test('signed out: the own page opens unchanged', async ({ page }) => {
     await openApp(page)
-    expect(await received(page, `${OWN_WEB_URL}/web/own-page.html`)).toEqual({ href: `${OWN_WEB_URL}/web/own-page.html`, token: '无' })
+    expect(await received(page, `${OWN_WEB_URL}/web/own-page.html`)).toEqual({ href: `${OWN_WEB_URL}/web/own-page.html`, token: '无', routeToken: '无' })
   })
 })

@@ -1,0 +1,10 @@
+/** The picture shown while the app starts; the app closes it once the first screen has rendered. */
+export interface LaunchPicture {
+  close(): void
+}
+
+export const launchPicture: LaunchPicture = {
+  close() {
+    document.getElementById('zr-launch')?.remove()
+  },
+}
