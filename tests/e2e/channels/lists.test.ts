@@ -57,7 +57,7 @@ test.describe('city open course list', () => {
     expect(card?.height).toBeCloseTo(skeleton!.height, 0)
   })
 
-  test('a tap opens the course in place of the list: back returns to the home tab', async ({ page }) => {
+  test('a tap opens the course in place of the list: back returns to the home tab', async ({ page, standIn: _standIn }) => {
     await openApp(page, HOME)
     await page.evaluate((a) => (location.hash = '#' + a), CITY)
     await expect(cards(page)).toHaveCount(10)

@@ -22,17 +22,15 @@ test.describe('list and player rules of the screen runtime, in a real list', () 
     await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
   })
 
-  // Waits for the runtime to fire reach-bottom when the content does not fill the view, and to
-  // re-arm it when new content arrives while the view is still at the bottom.
-  test.fixme('a first page that does not fill a tall screen loads the next pages by itself', async ({ page }) => {
+  // Reach-bottom fires when the content does not fill the view, and re-arms when it grew.
+  test('a first page that does not fill a tall screen loads the next pages by itself', async ({ page, standIn: _standIn }) => {
     await page.setViewportSize({ width: 412, height: 3600 })
     await openApp(page, CITY)
     await expect(cards(page)).toHaveCount(23)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
   })
 
-  // Waits for the runtime to pause the media of a covered screen (and not resume it when uncovered).
-  test.fixme('a playing interview video pauses under a pushed screen and stays paused when uncovered', async ({ page, standIn }) => {
+  test('a playing interview video pauses under a pushed screen and stays paused when uncovered', async ({ page, standIn }) => {
     await signInBySms(page, standIn, '13800000001')
     await openOver(page, INTERVIEWS)
     const video = topScreen(page).locator('#academicianVideo501')
