@@ -17,6 +17,7 @@ import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installContent } from './routes/content.ts'
 import { installStatistics } from './routes/statistics.ts'
+import { installNotices } from './routes/notices.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -76,6 +77,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installShareSim(app, opts.mode)
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
+  installNotices(app, opts.mode)
 
   app.setNotFoundHandler((request, reply) => {
     if (pathOf(request.url).startsWith('/api/')) return reply.code(404).send(fail(-404, 'unknown operation'))

@@ -85,3 +85,35 @@ describe('WebM duration', () => {
     expect(again.length).toBe(file.length)
   })
 })
+
+describe('catalogue and home', () => {
+  it('lists recommended items without a type, categories with their custom courses first, and an empty one', async () => {
+    app = await newServer()
+    const rec = await dataOf('getCourseList', { is_recommend: 1, page: 1, per_page: 5 })
+    expect(rec.total).toBe(14)
+    expect(rec.data[0]).toHaveProperty('custom_id', 701)
+    const smart = await dataOf('getCourseList', { course_type_id: 1, is_recommend: 0, page: 2, per_page: 5 })
+    expect([smart.total, smart.data.length]).toEqual([7, 2])
+    expect((await dataOf('getCourseList', { course_type_id: 4, is_recommend: 0, page: 1, per_page: 5 })).total).toBe(0)
+    expect((await dataOf('getCourseType')).map((t: { course_type_name: string }) => t.course_type_name)).toEqual(['智慧城市', '低碳能源', '城市治理', '数字基建'])
+  })
+
+  it('answers has_contacted for the bearer only, and notices only to a signed-in user', async () => {
+    app = await newServer()
+    const token = await smsSignIn(app, '13800000001')
+    expect((await dataOf('getIndustryCustomInfo', { custom_id: '702' }, token)).has_contacted).toBe(true)
+    expect((await dataOf('getIndustryCustomInfo', { custom_id: 702 })).has_contacted).toBe(false)
+    expect((await named(app, 'getIndustryCustomInfo', { custom_id: 9 })).json().code).toBe(-404)
+    expect((await dataOf('getUserNoticeList', {}, token)).data.map((n: { is_read: number }) => n.is_read)).toEqual([0, 1])
+    expect((await named(app, 'getUserNoticeList', {})).json()).toMatchObject({ code: -401, data: null })
+  })
+
+  it('lets a test replace the entry grid, refusing anything but a list of records', async () => {
+    app = await newServer()
+    const set = (list: string, items: unknown) => app.inject({ method: 'POST', url: `/__test/content/${list}`, payload: { items } })
+    expect((await set('tabs', [{ tab_id: 9, tab_name: 'x', image: '', url: 'https://evil.test/' }])).statusCode).toBe(200)
+    expect(await dataOf('getTabList')).toEqual([{ tab_id: 9, tab_name: 'x', image: '', url: 'https://evil.test/' }])
+    expect((await set('tabs', 'nope')).statusCode).toBe(400)
+    expect((await set('users', [])).statusCode).toBe(400)
+  })
+})

@@ -1,10 +1,12 @@
 import { contentSeed, type ContentSeed } from './contentSeed.ts'
+import { catalogueSeed, type CatalogueSeed } from './catalogueSeed.ts'
 
 export type LikeKind = 'opinion' | 'dailyVideo'
 
 /** The channels' content and each user's likes; `reset()` puts the seed back. */
 export class ContentStore {
   data!: ContentSeed
+  catalogue!: CatalogueSeed
   private likes = new Map<string, Set<number>>()
   private nextLikeId = 1
 
@@ -17,6 +19,7 @@ export class ContentStore {
 
   reset(): void {
     this.data = contentSeed(this.asset, this.media)
+    this.catalogue = catalogueSeed(this.asset, this.data.experts)
     this.likes.clear()
     this.nextLikeId = 1
   }
@@ -38,6 +41,28 @@ export class ContentStore {
     if (set.has(id)) return null
     set.add(id)
     return this.nextLikeId++
+  }
+
+  /** Items of a course category in list order: its custom courses first, then its series courses. */
+  courseItems(typeId: number): unknown[] {
+    const c = this.catalogue
+    return [...c.customCourses.filter((x) => x.course_type_id === typeId), ...c.courses.filter((x) => x.course_type_id === typeId)]
+  }
+
+  recommendedItems(): unknown[] {
+    const c = this.catalogue
+    return [...c.customCourses.filter((x) => x.is_recommend === 1), ...c.courses.filter((x) => x.is_recommend === 1)]
+  }
+
+  hasContacted(userId: number | null, customId: number): boolean {
+    return userId !== null && (this.catalogue.contacted.get(userId)?.has(customId) ?? false)
+  }
+
+  /** The consultation form calls this once a consultation about the course was sent. */
+  markContacted(userId: number, customId: number): void {
+    const set = this.catalogue.contacted.get(userId) ?? new Set<number>()
+    set.add(customId)
+    this.catalogue.contacted.set(userId, set)
   }
 
   /** False when the user did not like it. */

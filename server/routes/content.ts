@@ -50,6 +50,17 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
     app.addHook('onRequest', async (request) => {
       if (request.method === 'POST' && pathOf(request.url) === '/__test/reset') content.reset()
     })
+    // Tests change what the home tab gets: its banners, entry grid or course types.
+    app.post<{ Params: { list: string }; Body: { items?: unknown } }>('/__test/content/:list', async (request, reply) => {
+      const items = request.body?.items
+      const lists = { banners: 'banners', tabs: 'tabs', courseTypes: 'courseTypes' } as const
+      const key = lists[request.params.list as keyof typeof lists]
+      if (!key || !Array.isArray(items) || items.length > 50 || !items.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i))) {
+        return reply.code(400).send({ error: 'items must be a list of records for banners, tabs or courseTypes' })
+      }
+      ;(content.catalogue[key] as unknown[]) = items.map((i) => ({ ...(i as object) }))
+      return { ok: true }
+    })
   }
 
   app.post('/api/getNewsList', async (request) => {
@@ -68,10 +79,26 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   app.post('/api/getCourseList', async (request) => {
     const body = bodyOf(request)
     const typeId = idOf(body.course_type_id)
-    const courses = content.data.courses.filter((c) => typeId === null || c.course_type_id === typeId)
-    // Case analyses come wrapped: each item holds its course in `course`.
-    const items: unknown[] = typeId === CASE_ANALYSIS_TYPE ? courses.map((course) => ({ course_type_id: typeId, course })) : courses
+    let items: unknown[]
+    if (String(body.is_recommend ?? '') === '1') items = content.recommendedItems()
+    else if (typeId === CASE_ANALYSIS_TYPE) {
+      // Case analyses come wrapped: each item holds its course in `course`.
+      items = content.data.courses.map((course) => ({ course_type_id: typeId, course }))
+    } else items = typeId === null ? [] : content.courseItems(typeId)
     return ok(paged(items, body.page, body.per_page))
+  })
+
+  app.post('/api/getBannerList', async () => ok(content.catalogue.banners))
+  app.post('/api/getTabList', async () => ok(content.catalogue.tabs))
+  // The home strip and the catalogue's column list the same categories.
+  app.post('/api/getCourseTypeList', async () => ok(content.catalogue.courseTypes))
+  app.post('/api/getCourseType', async () => ok(content.catalogue.courseTypes))
+
+  app.post('/api/getIndustryCustomInfo', async (request) => {
+    const id = idOf(bodyOf(request).custom_id)
+    const course = id === null ? undefined : content.catalogue.customCourses.find((c) => c.custom_id === id)
+    if (!course) return fail(-404, '课程不存在')
+    return ok({ ...course, has_contacted: content.hasContacted(userIdOf(request), course.custom_id) })
   })
 
   const opinions: VideoKind<(typeof content.data.opinions)[number]> = {

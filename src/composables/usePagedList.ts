@@ -11,6 +11,8 @@ export interface PageRead<T> {
   /** Server paging, taken only where the list adopts it. */
   page?: number
   perPage?: number
+  /** The item count the server reports (`total`), when it does. */
+  total?: number
 }
 
 export interface PageContext<T> {
@@ -19,6 +21,8 @@ export interface PageContext<T> {
   read: PageRead<T>
   /** The items already shown before this page (empty for the first page). */
   shown: readonly T[]
+  /** The `total` of the last first-page reply, or null when it gave none. */
+  total: number | null
 }
 
 export interface PagedListOptions<T> {
@@ -56,6 +60,8 @@ export interface PagedList<T> {
   /** The last page that had items (the next request asks for page + 1); a failed or empty page leaves it. */
   page: Ref<number>
   perPage: Ref<number>
+  /** The `total` of the last first-page reply (later pages don't change it), or null. */
+  total: Ref<number | null>
   /** A first reply has come (items may still be empty). */
   loaded: Ref<boolean>
   /** The last first-page request failed and nothing is shown. */
@@ -82,10 +88,12 @@ export function readPagedList<T>(reply: unknown): PageRead<T> {
   const items = Array.isArray(r.data) ? (r.data as T[]) : []
   const page = Number(r.current_page)
   const perPage = Number(r.per_page)
+  const total = Number((r as { total?: unknown }).total)
   return {
     items,
     page: Number.isInteger(page) && page > 0 ? page : undefined,
     perPage: Number.isInteger(perPage) && perPage > 0 ? perPage : undefined,
+    total: Number.isInteger(total) && total >= 0 ? total : undefined,
   }
 }
 
@@ -102,6 +110,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
   const perPage = ref(options.pageSize)
+  const total = ref<number | null>(null)
   const loaded = ref(false)
   const failed = ref(false)
   const busy = ref(false)
@@ -133,9 +142,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       page.value = takePaging && r.page ? r.page : 1
       perPage.value = takePaging && r.perPage ? r.perPage : size
       firstDone = true
+      total.value = r.total ?? null
       loaded.value = true
       failed.value = false
-      status.value = r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [] }) ? 'nomore' : 'loadmore'
+      status.value = r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [], total: total.value }) ? 'nomore' : 'loadmore'
     } catch {
       if (gen !== generation) return
       status.value = before.status === 'loading' ? 'loadmore' : before.status
@@ -169,7 +179,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const shown = items.value
       items.value = [...shown, ...r.items]
       page.value = next
-      status.value = isEnd({ page: next, perPage: size, read: r, shown }) ? 'nomore' : 'loadmore'
+      status.value = isEnd({ page: next, perPage: size, read: r, shown, total: total.value }) ? 'nomore' : 'loadmore'
     } catch {
       if (gen !== generation) return
       status.value = before === 'nomore' ? 'nomore' : 'loadmore'
@@ -183,6 +193,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items.value = []
     page.value = 1
     perPage.value = options.pageSize
+    total.value = null
     status.value = 'loadmore'
     loaded.value = false
     failed.value = false
@@ -218,6 +229,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     page,
     perPage,
+    total,
     loaded,
     failed,
     busy,
