@@ -155,3 +155,15 @@ test('the header: search, customer service with the chat link, and messages aski
   await home(page).getByRole('button', { name: '消息' }).tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
 })
+
+test('a failed section leaves only itself as it was: the later ones still load', async ({ page, standIn }) => {
+  await standIn.switch('getBannerList', 'fail')
+  await standIn.switch('getNewsList', 'fail')
+  await openApp(page, HOME)
+  await expect(home(page).locator('.zr-card')).toHaveCount(2)
+  await expect(home(page).locator('.zr-home__type')).toHaveCount(4)
+  await expect(entries(page)).toHaveCount(4)
+  // The news section keeps its skeleton; the banner area its grey block.
+  await expect(home(page).locator('.zr-home__news .zr-skeleton__bar').first()).toBeVisible()
+  await expect(home(page).locator('.zr-home__banner img, .zr-swiper')).toHaveCount(0)
+})
