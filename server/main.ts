@@ -33,7 +33,8 @@ const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
-  assetBase: `http://${reachableHost}:${port}/store`,
+  // Seeded pictures and videos sit in this store; ZR_ASSET_BASE puts them where the app's asset setting points.
+  assetBase: process.env.ZR_ASSET_BASE || `http://${reachableHost}:${port}/store`,
   corsOrigins,
   tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
 })

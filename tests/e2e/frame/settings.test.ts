@@ -1,5 +1,5 @@
 import { test, expect, topScreen } from '../support/fixtures'
-import { API_URL, APP_URL, OWN_WEB_URL } from '../support/env'
+import { API_URL, APP_URL } from '../support/env'
 
 test('the built app talks only to the addresses it was built with', async ({ page }) => {
   const seen: string[] = []
@@ -10,8 +10,6 @@ test('the built app talks only to the addresses it was built with', async ({ pag
   await expect(page.locator('.zr-guide__picture').first()).toHaveJSProperty('complete', true)
   expect(await page.locator('.zr-guide__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   expect(seen.some((u) => u.startsWith(`${API_URL}/store/vtro/guide/2.png`))).toBe(true)
-  // Pictures whose addresses the back end's replies carry are data, served by the stand-in itself.
-  const fromReplies = (u: string) => u.startsWith(`${OWN_WEB_URL}/store/`) || u.startsWith(`${OWN_WEB_URL}/media/`)
-  const elsewhere = seen.filter((u) => !u.startsWith(APP_URL + '/') && !u.startsWith(API_URL + '/') && !u.startsWith('data:') && !fromReplies(u))
+  const elsewhere = seen.filter((u) => !u.startsWith(APP_URL + '/') && !u.startsWith(API_URL + '/') && !u.startsWith('data:'))
   expect(elsewhere).toEqual([])
 })

@@ -111,8 +111,9 @@ test.describe('home tab', () => {
     await expect(home(page).getByTestId('unread-dot')).toBeVisible()
     await expect(home(page).getByRole('button', { name: '消息，有未读' })).toBeVisible()
 
+    // A wrong code for any number signs the user out (a second code for the same number would wait a minute).
     await openOver(page, LOGIN)
-    await requestCode(page, standIn, '13800000001')
+    await requestCode(page, standIn, '13900000002')
     const s = loginScreen(page)
     await s.code.fill('99999')
     await s.tick.click()
