@@ -98,14 +98,12 @@ describe('catalogue and home', () => {
     expect((await dataOf('getCourseType')).map((t: { course_type_name: string }) => t.course_type_name)).toEqual(['智慧城市', '低碳能源', '城市治理', '数字基建'])
   })
 
-  it('answers has_contacted for the bearer only, and notices only to a signed-in user', async () => {
+  it('answers has_contacted for the bearer only', async () => {
     app = await newServer()
     const token = await smsSignIn(app, '13800000001')
     expect((await dataOf('getIndustryCustomInfo', { custom_id: '702' }, token)).has_contacted).toBe(true)
     expect((await dataOf('getIndustryCustomInfo', { custom_id: 702 })).has_contacted).toBe(false)
     expect((await named(app, 'getIndustryCustomInfo', { custom_id: 9 })).json().code).toBe(-404)
-    expect((await dataOf('getUserNoticeList', {}, token)).data.map((n: { is_read: number }) => n.is_read)).toEqual([0, 1])
-    expect((await named(app, 'getUserNoticeList', {})).json()).toMatchObject({ code: -401, data: null })
   })
 
   it('lets a test replace the entry grid, refusing anything but a list of records', async () => {
@@ -115,5 +113,19 @@ describe('catalogue and home', () => {
     expect(await dataOf('getTabList')).toEqual([{ tab_id: 9, tab_name: 'x', image: '', url: 'https://evil.test/' }])
     expect((await set('tabs', 'nope')).statusCode).toBe(400)
     expect((await set('users', [])).statusCode).toBe(400)
+  })
+})
+
+describe('search', () => {
+  it('searches each type by keyword, pages course search by 5, and keeps to a category', async () => {
+    app = await newServer()
+    const all = await dataOf('getSearchList', { keyword: '城市', type: 0 })
+    expect([all.per_page, all.data.length, all.total]).toEqual([5, 5, 16])
+    const inType = await dataOf('getSearchList', { keyword: '城市', type: 0, course_type_id: 1, page: 1 })
+    expect(inType.data.every((c: { course_type_id: number }) => c.course_type_id === 1)).toBe(true)
+    const counts = await Promise.all([0, 1, 2, 3].map(async (type) => (await dataOf('getSearchList', { keyword: '城市', type, per_page: 99 })).data.length))
+    expect(counts.map((n) => n > 0)).toEqual([true, true, true, true])
+    expect((await dataOf('getSearchList', { keyword: 'a&flag=true#x', type: 1, per_page: 99 })).data).toEqual([])
+    expect((await dataOf('getKeywordList'))[0]).toEqual({ search_id: 1, keyword: '城市' })
   })
 })

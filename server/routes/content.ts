@@ -16,6 +16,8 @@ declare module 'fastify' {
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
+const HOT_KEYWORDS = ['城市', '低碳', '储能', '智慧交通']
+const SEARCH_PAGE = 5
 
 // Ids come as numbers from JSON and as text from forms.
 function idOf(value: unknown): number | null {
@@ -93,6 +95,26 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   // The home strip and the catalogue's column list the same categories.
   app.post('/api/getCourseTypeList', async () => ok(content.catalogue.courseTypes))
   app.post('/api/getCourseType', async () => ok(content.catalogue.courseTypes))
+
+  app.post('/api/getKeywordList', async () => ok(HOT_KEYWORDS.map((keyword, i) => ({ search_id: i + 1, keyword }))))
+
+  // Search by type: 0 series courses, 1 open courses, 2 case analyses, 3 custom courses.
+  // The course search sends no per_page and counts 5 a page.
+  app.post('/api/getSearchList', async (request) => {
+    const body = bodyOf(request)
+    const keyword = typeof body.keyword === 'string' ? body.keyword : ''
+    const type = idOf(body.type) ?? 0
+    const typeId = idOf(body.course_type_id)
+    const hit = (...texts: Array<string | undefined>) => keyword === '' || texts.some((t) => (t ?? '').includes(keyword))
+    const c = content.catalogue
+    const lists: Record<number, unknown[]> = {
+      0: c.courses.filter((x) => (typeId === null || x.course_type_id === typeId) && hit(x.topic, x.brief)),
+      1: content.data.openCourses.filter((x) => hit(x.topic, x.brief)),
+      2: content.data.courses.filter((x) => hit(x.topic, x.brief)),
+      3: c.customCourses.filter((x) => hit(x.title, x.topic, x.subtitle)),
+    }
+    return ok(paged(lists[type] ?? [], body.page, body.per_page ?? SEARCH_PAGE))
+  })
 
   app.post('/api/getIndustryCustomInfo', async (request) => {
     const id = idOf(bodyOf(request).custom_id)
