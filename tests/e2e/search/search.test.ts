@@ -75,7 +75,7 @@ test.describe('global search', () => {
     await topScreen(page).getByRole('button', { name: '搜索' }).tap()
     await searchFor(page, 'a&flag=true#x')
     expect(keywordOf(page)).toBe('a&flag=true#x')
-    await expect(topScreen(page).locator('.zr-results__keyword')).toHaveText('a&flag=true#x')
+    await expect(topScreen(page).locator('.zr-searchbox__value')).toHaveText('a&flag=true#x')
     expect((await standIn.log('/api/getSearchList'))[0].fields.keyword).toBe('a&flag=true#x')
 
     await standIn.switch('getSearchList', 'off')
