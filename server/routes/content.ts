@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import { userOf } from '../auth.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import { pathOf } from '../log.ts'
@@ -15,8 +16,14 @@ declare module 'fastify' {
   }
 }
 
-const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url))
-const HOT_KEYWORDS = ['城市', '低碳', '储能', '智慧交通']
+// Beside this file; a test environment without file addresses falls back to the project folder.
+function mediaDir(): string {
+  try {
+    return fileURLToPath(new URL('../media/', import.meta.url))
+  } catch {
+    return resolve('server/media')
+  }
+}
 const SEARCH_PAGE = 5
 
 // Ids come as numbers from JSON and as text from forms.
@@ -46,7 +53,7 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   const content = new ContentStore((path) => app.store.asset(path), media)
   app.decorate('content', content)
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: 86_400_000 })
+  await app.register(fastifyStatic, { root: mediaDir(), prefix: '/media/', decorateReply: false, maxAge: 86_400_000 })
 
   if (mode === 'test') {
     app.addHook('onRequest', async (request) => {
@@ -95,8 +102,6 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   // The home strip and the catalogue's column list the same categories.
   app.post('/api/getCourseTypeList', async () => ok(content.catalogue.courseTypes))
   app.post('/api/getCourseType', async () => ok(content.catalogue.courseTypes))
-
-  app.post('/api/getKeywordList', async () => ok(HOT_KEYWORDS.map((keyword, i) => ({ search_id: i + 1, keyword }))))
 
   // Search by type: 0 series courses, 1 open courses, 2 case analyses, 3 custom courses.
   // The course search sends no per_page and counts 5 a page.

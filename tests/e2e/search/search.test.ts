@@ -21,7 +21,7 @@ test.describe('global search', () => {
     await topScreen(page).getByRole('button', { name: '搜索' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', SEARCH)
     await expect(box(page)).toBeFocused()
-    await expect(chips(page, 'hot')).toHaveText(['城市', '低碳', '储能', '智慧交通'])
+    await expect(chips(page, 'hot')).toHaveText(['城市', '低碳', '碳中和', '新能源', '智慧园区'])
     await expect(chips(page, 'history')).toHaveCount(0)
 
     await searchFor(page, '城市')
@@ -66,7 +66,7 @@ test.describe('global search', () => {
     await topScreen(page).getByRole('button', { name: '清除记录' }).tap()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     await expect(chips(page, 'history')).toHaveCount(0)
-    await expect(chips(page, 'hot')).toHaveCount(4)
+    await expect(chips(page, 'hot')).toHaveCount(5)
     expect(await readStorage(page, 'historyKeyword')).toEqual([])
   })
 
