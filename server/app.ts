@@ -20,6 +20,9 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installContent } from './routes/content.ts'
+import { installStatistics } from './routes/statistics.ts'
+import { installNotices } from './routes/notices.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -142,6 +145,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(keywords)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
+  await installContent(app, opts.mode)
+  installStatistics(app, opts.mode)
+  installNotices(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
