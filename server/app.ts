@@ -20,6 +20,7 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installInvoices } from './routes/invoices.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -131,7 +132,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(assets)
   await app.register(web)
   installShareSim(app, opts.mode)
-  installOrders(app, opts.mode)
+  const orders = installOrders(app, opts.mode)
+  installInvoices(app, orders)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
