@@ -20,6 +20,7 @@ import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
 import { installInvoices } from './routes/invoices.ts'
+import { installAfterSales } from './routes/afterSales.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -142,6 +143,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installShareSim(app, opts.mode)
   const orders = installOrders(app, opts.mode)
   installInvoices(app, orders)
+  installAfterSales(app, orders, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

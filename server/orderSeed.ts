@@ -92,6 +92,7 @@ export function seedItems(asset: (path: string) => string): SaleItem[] {
     course(18, '城市能源管理', 25, ['许能', '高级工程师'], 733),
     course(19, '智慧水务实践', 15.5, ['何水', '教授'], 402),
     course(22, '光伏社区案例解析', '8.80', ['林光', '咨询顾问'], 219, 1),
+    course(23, '城市照明节能改造', 18, ['罗明', '工程师'], 128),
     openCourse(31, 0, '城市公开课：数字孪生', 9.9, ['郑数', '教授'], 5120),
     openCourse(32, 0, '城市公开课：韧性城市', 9.9, ['钱韧', '副教授'], 2760),
     openCourse(33, 0, '城市公开课：绿色出行', 9.9, ['黄行', '研究员'], 1888),
@@ -199,6 +200,8 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
     o(5, 33, { order_id: 6, user_id: 1, ...paid(80, 1), is_comment: 1, comment_time: at(79 * DAY) }, 80 * DAY + HOUR),
     o(2, 19, { order_id: 7, user_id: 1, ...paid(70, 0), is_comment: 1, comment_time: at(69 * DAY) }, 70 * DAY + HOUR),
     o(2, 22, { order_id: 12, user_id: 1, ...paid(60, 1), is_comment: 1, comment_time: at(59 * DAY) }, 60 * DAY + HOUR),
+    // Deleted since its after-sale case was closed: the case is listed without its order.
+    o(2, 23, { order_id: 4, user_id: 1, ...paid(100, 0), deleted: true, is_refund: 1, refund_id: 504, refund_status: 2, process_status: 6, result: 0 }, 100 * DAY + HOUR),
     o(2, 11, { order_id: 201, user_id: 2 }, 3 * HOUR),
   ]
 }

@@ -57,6 +57,8 @@ export interface OperationTypes {
   delOrder: { args: OrderIdArgs; data: { order_id?: unknown } | null }
   getRefundCancel: { args: { refund_id: number | undefined }; data: unknown }
   getInvoiceOrder: { args: PageArgs; data: PagedList<Order> | null }
+  getRefundList: { args: { type: number }; data: { data?: unknown } | null }
+  getRefundProcess: { args: { refund_id: string | number | undefined }; data: unknown }
 }
 
 /** The argument list of an operation: none, its typed record, or any record. */
