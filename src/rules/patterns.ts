@@ -8,3 +8,18 @@ export function isMobile(text: string): boolean {
 
 /** What a mobile field takes: a valid number is never longer. */
 export const MOBILE_LENGTH = 11
+
+/** An invoice tax number: 15, 17, 18 or 20 upper-case Latin letters or digits. */
+export const TAX_NUMBER_PATTERN = /^(?:[A-Z0-9]{15}|[A-Z0-9]{17}|[A-Z0-9]{18}|[A-Z0-9]{20})$/
+
+/**
+ * An e-mail address: runs of word characters joined by single "-", "+" or "." before the at-sign;
+ * after it, runs joined by single "-" or "." with at least one ".". ASCII only.
+ */
+export const EMAIL_PATTERN = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+
+/**
+ * The paper invoice's recipient phone: "1", one of its own two-digit groups, eight digits.
+ * Narrower than the sign-in number (no 46 or 54, but 98).
+ */
+export const RECIPIENT_MOBILE_PATTERN = /^1(?:3\d|45|47|5[0-35-9]|6[2567]|7[0178]|8\d|9[189])\d{8}$/
