@@ -20,6 +20,7 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installConsult } from './routes/consult.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -132,6 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(web)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
+  installConsult(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
