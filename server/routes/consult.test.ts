@@ -12,7 +12,7 @@ afterEach(async () => {
 })
 
 const call = async (name: string, body: unknown, token?: string) => (await named(app, name, body, token)).json()
-const control = (path: string, payload: unknown) => app.inject({ method: 'POST', url: `/__test/consult/${path}`, payload })
+const control = (path: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: `/__test/consult/${path}`, payload })
 
 describe('the evaluation report', () => {
   it('gives the download link to owners only, and charges its own price', async () => {
