@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { API_URL } from '../support/env'
-import { openOver, toast } from '../support/signIn'
+import { openOver } from '../support/signIn'
 import { answerModal, MINE, sent, signedInAt, USER_1 } from './flows'
 
 const CONSULT = '/pages/personal/industryConsult/index'
@@ -58,10 +58,13 @@ test.describe('consultation form', () => {
     await expect(s.getByRole('heading', { name: '政府、企业、高校学习咨询信息表' })).toBeVisible()
     await expect(s.getByText('请填写下方表格，Kelvrane的行业顾问将在24小时内与您取得联系，并结合您的需求帮您提供定制化的学习方案')).toBeVisible()
     await expect(face(page, '单位性质')).toHaveText('请选择')
+    await expect(face(page, '单位性质')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    expect(await face(page, '单位性质').locator('img').boundingBox()).toMatchObject({ width: 32, height: 32 })
 
     await field(page, '单位名称').fill('某市住房和城乡建设局')
     await pick(page, '单位性质', '国有企业')
     await expect(face(page, '单位性质')).toHaveText('国有企业')
+    await expect(face(page, '单位性质')).toHaveCSS('color', 'rgb(51, 51, 51)')
     await pick(page, '单位规模', '200-1000人')
     await pick(page, '所在行业', '数字城市')
     await pickCity(page, '浙江省', '宁波市')
