@@ -30,14 +30,20 @@ function manualSource(provinces: () => Promise<unknown> = async () => PROVINCES)
 }
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
+/** A picker past its first load (Guangdong's cities in). */
+async function started() {
+  const { source, take } = manualSource()
+  const picker = useAreaPicker(source)
+  const loading = picker.start()
+  await tick()
+  take(44).release()
+  await loading
+  return { picker, take }
+}
+
 describe('the city picker', () => {
   it('untouched: the first city of the first province; a move: that province’s first city', async () => {
-    const { source, take } = manualSource()
-    const picker = useAreaPicker(source)
-    const started = picker.start()
-    await tick()
-    take(44).release()
-    await started
+    const { picker, take } = await started()
     expect(picker.confirm()).toBe('广州市')
     picker.moveCity(1)
     expect(picker.confirm()).toBe('深圳市')
@@ -50,12 +56,7 @@ describe('the city picker', () => {
   })
 
   it('two quick moves, the first answer late: the second province’s cities stay', async () => {
-    const { source, take } = manualSource()
-    const picker = useAreaPicker(source)
-    const started = picker.start()
-    await tick()
-    take(44).release()
-    await started
+    const { picker, take } = await started()
     const first = picker.moveProvince(1)
     const second = picker.moveProvince(2)
     take(32).release()
@@ -67,12 +68,7 @@ describe('the city picker', () => {
   })
 
   it('a failed city load empties the column; a failed province load reports nothing', async () => {
-    const { source, take } = manualSource()
-    const picker = useAreaPicker(source)
-    const started = picker.start()
-    await tick()
-    take(44).release()
-    await started
+    const { picker, take } = await started()
     const moved = picker.moveProvince(1)
     take(33).fail()
     await moved
