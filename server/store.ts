@@ -1,4 +1,6 @@
 import { randomCode, randomToken } from './auth.ts'
+import { collectSeed } from './collectSeed.ts'
+import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
 import { personalSeed, type PersonalState } from './personalSeed.ts'
@@ -117,6 +119,7 @@ export class Store {
   private sendTimes = new Map<string, number[]>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
   private nextUserId = 1
+  collects = new CollectStore(collectSeed)
 
   constructor(
     private readonly assetBase: string,
@@ -151,6 +154,7 @@ export class Store {
     this.codes.clear()
     this.sendTimes.clear()
     this.oauthTokens.clear()
+    this.collects.clear()
     this.clockOffsetMs = 0
     this.pinnedCode = null
   }
