@@ -62,6 +62,17 @@ function ownsEvaluation(app: FastifyInstance, request: FastifyRequest, price: un
   return item !== null && app.orders.owns(user.user_id, item)
 }
 
+interface ContactedBook {
+  markContacted(userId: number, customId: number): void
+}
+
+/** The custom-course brochure's store, where it is installed, learns that the user asked about it. */
+function markContacted(app: FastifyInstance, userId: number, customId: string | null): void {
+  const id = customId === null ? null : idOf(customId)
+  if (id === null || !app.hasDecorator('content')) return
+  ;(app as unknown as { content: ContactedBook }).content.markContacted(userId, id)
+}
+
 export function installConsult(app: FastifyInstance, mode: Mode): void {
   const state = new ConsultState()
   app.decorate('consult', state)
@@ -98,6 +109,7 @@ export function installConsult(app: FastifyInstance, mode: Mode): void {
     const customId = body.custom_id === undefined ? null : text(body.custom_id)
     if (state.records.length >= MAX_RECORDS) state.records.shift()
     state.records.push({ user_id: user.user_id, custom_id: customId, fields })
+    markContacted(app, user.user_id, customId)
     return ok(true, '提交成功')
   })
 
