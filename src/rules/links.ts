@@ -92,3 +92,29 @@ export function pageAction(message: PageMessage, frame: unknown, ownHosts: reado
   const action: unknown = Object.prototype.hasOwnProperty.call(item, 'action') ? (item as { action: unknown }).action : undefined
   return typeof action === 'string' ? action : ''
 }
+
+/**
+ * A shared link to a screen of the web edition: the base, "/vtro-app/#/", the route without
+ * its leading "/", then "share=1" and the given fields (values encoded).
+ */
+export function appShareLink(webBase: string, route: string, fields: Record<string, string | number> = {}): string {
+  const query = ['share=1', ...Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)].join('&')
+  return `${webBase.replace(/\/+$/, '')}/vtro-app/#/${route.replace(/^\/+/, '')}?${query}`
+}
+
+/**
+ * Where a stored picture loads from: an absolute http(s) address as it is, a stored path
+ * ("/uploads/…") on the REST base; anything else (another scheme, "//host/…") is no picture.
+ */
+export function pictureUrl(value: unknown, restBase: string): string {
+  if (typeof value !== 'string' || value === '') return ''
+  if (/^https?:\/\//i.test(value)) {
+    try {
+      return new URL(value).href
+    } catch {
+      return ''
+    }
+  }
+  if (value.startsWith('/') && !value.startsWith('//') && !value.includes('\\')) return restBase.replace(/\/+$/, '') + value
+  return ''
+}
