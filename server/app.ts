@@ -21,6 +21,9 @@ import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
 import { installConsult } from './routes/consult.ts'
+import { installContent } from './routes/content.ts'
+import { installStatistics } from './routes/statistics.ts'
+import { installNotices } from './routes/notices.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -144,6 +147,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
   installConsult(app, opts.mode)
+  await installContent(app, opts.mode)
+  installStatistics(app, opts.mode)
+  installNotices(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

@@ -67,10 +67,17 @@ describe('the consultation', () => {
       expect((await call('postAddIndustryConsult', body, token)).code, why).toBe(code)
     }
     expect((await call('postAddIndustryConsult', FILLED)).code).toBe(-401)
+    const contacted = async () => (await call('getIndustryCustomInfo', { custom_id: '701' }, token)).data.has_contacted
+    expect(await contacted()).toBe(false)
+    await call('postAddIndustryConsult', { ...FILLED, custom_id: '701', contact_mobile: '146' }, token)
+    expect(await contacted()).toBe(false)
+    expect((await call('postAddIndustryConsult', { ...FILLED, custom_id: '701' }, token)).code).toBe(1)
+    expect(await contacted()).toBe(true)
     const records = (await app.inject({ url: '/__test/consult/records' })).json().records
     expect(records.map((r: { user_id: number; custom_id: string | null }) => [r.user_id, r.custom_id])).toEqual([
       [1, '7'],
       [1, null],
+      [1, '701'],
     ])
   })
 

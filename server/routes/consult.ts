@@ -62,15 +62,10 @@ function ownsEvaluation(app: FastifyInstance, request: FastifyRequest, price: un
   return item !== null && app.orders.owns(user.user_id, item)
 }
 
-interface ContactedBook {
-  markContacted(userId: number, customId: number): void
-}
-
-/** The custom-course brochure's store, where it is installed, learns that the user asked about it. */
+/** The brochure then answers `has_contacted` for this user and course. */
 function markContacted(app: FastifyInstance, userId: number, customId: string | null): void {
   const id = customId === null ? null : idOf(customId)
-  if (id === null || !app.hasDecorator('content')) return
-  ;(app as unknown as { content: ContactedBook }).content.markContacted(userId, id)
+  if (id !== null) app.content.markContacted(userId, id)
 }
 
 export function installConsult(app: FastifyInstance, mode: Mode): void {
