@@ -20,6 +20,7 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installConsult } from './routes/consult.ts'
 import { installContent } from './routes/content.ts'
 import { installStatistics } from './routes/statistics.ts'
 import { installNotices } from './routes/notices.ts'
@@ -149,6 +150,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const orders = installOrders(app, opts.mode)
   installInvoices(app, orders)
   installAfterSales(app, orders, opts.mode)
+  installConsult(app, opts.mode)
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
   installNotices(app, opts.mode)

@@ -108,7 +108,7 @@ export function seedItems(asset: (path: string) => string): SaleItem[] {
       title: '',
       cover_image: cover('evaluation/1.png'),
       page_views: 0,
-      price: 19.9,
+      price: 99,
     },
   ]
 }

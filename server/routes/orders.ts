@@ -13,6 +13,13 @@ import { bodyOf } from './account.ts'
 
 const SEVEN_DAYS_MS = 7 * 24 * 3600_000
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Items for sale and every user's orders; other areas read prices and ownership here. */
+    orders: OrderBook
+  }
+}
+
 export interface PayChannel {
   id: string
   name: string
@@ -246,6 +253,7 @@ export function installOrders(app: FastifyInstance, mode: Mode): OrderBook {
     (path) => app.store.asset(path),
     () => app.store.now(),
   )
+  app.decorate('orders', book)
 
   app.post('/api/createOrder', async (request) => {
     const user = userOf(request)

@@ -13,7 +13,7 @@ import {
   selectionInListOrder,
   type InvoiceForm,
 } from './invoice'
-import { EMAIL_PATTERN, RECIPIENT_MOBILE_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
+import { EMAIL_PATTERN, CONTACT_MOBILE_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
 
 describe('the invoice card’s state text', () => {
   it.each<[Partial<Order>, string]>([
@@ -107,7 +107,7 @@ describe('the paper recipient’s phone', () => {
     ['+3812345678', false],
     ['23812345678', false],
   ])('%j → %s', (text, ok) => {
-    expect(RECIPIENT_MOBILE_PATTERN.test(text)).toBe(ok)
+    expect(CONTACT_MOBILE_PATTERN.test(text)).toBe(ok)
   })
 })
 

@@ -19,7 +19,12 @@ export const TAX_NUMBER_PATTERN = /^(?:[A-Z0-9]{15}|[A-Z0-9]{17}|[A-Z0-9]{18}|[A
 export const EMAIL_PATTERN = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
 
 /**
- * The paper invoice's recipient phone: "1", one of its own two-digit groups, eight digits.
- * Narrower than the sign-in number (no 46 or 54, but 98).
+ * The consultation form's and the paper invoice's contact number: "1", then 30–39, 45, 47, 50–53,
+ * 55–59, 62, 65–67, 70, 71, 77, 78, 80–89, 91, 98 or 99, then eight digits. Narrower than
+ * `MOBILE_PATTERN` on purpose (it refuses 173, 176, 193 and others); kept as those forms have it.
  */
-export const RECIPIENT_MOBILE_PATTERN = /^1(?:3\d|45|47|5[0-35-9]|6[2567]|7[0178]|8\d|9[189])\d{8}$/
+export const CONTACT_MOBILE_PATTERN = /^1(3\d|45|47|5[0-35-9]|62|6[5-7]|70|71|77|78|8\d|91|98|99)\d{8}$/
+
+export function isContactMobile(text: string): boolean {
+  return CONTACT_MOBILE_PATTERN.test(text)
+}
