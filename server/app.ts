@@ -2,10 +2,6 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { installAppHeaders } from './appHeaders.ts'
 import { formDepth, jsonDepth, MAX_BODY_DEPTH } from './bodyDepth.ts'
 import { fail } from './envelope.ts'
 import { installRequestLog, pathOf, RequestLog } from './log.ts'
@@ -14,14 +10,17 @@ import { DEFAULT_TOKEN_LIFETIME_MS, Store } from './store.ts'
 import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
+import collects from './routes/collects.ts'
+import experts from './routes/experts.ts'
+import keywords from './routes/keywords.ts'
 import oauth from './routes/oauth.ts'
 import personal, { installPersonalTestControls } from './routes/personal.ts'
 import projects from './routes/projects.ts'
-import collects from './routes/collects.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -37,6 +36,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[]
   /** How long a sign-in token lasts; defaults to 30 days. */
   tokenLifetimeMs?: number
+  /** Bench mode (`npm run bench`): the city open course list seeds this many items. */
+  benchItems?: number
 }
 
 /** The app on the stand-in's default port, and Vite's dev server. */
@@ -64,6 +65,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store
     requestLog: RequestLog
+    /** 0 unless in bench mode: how many items the channel list seeds hold (see ServerOptions). */
+    benchItems: number
   }
 }
 
@@ -73,6 +76,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, ''), opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS))
   app.decorate('requestLog', new RequestLog())
+  app.decorate('benchItems', Math.max(0, Math.floor(opts.benchItems ?? 0)))
 
   // Test controls answer no page of any origin, not even the app's: registered before CORS so
   // a refused request gets no CORS headers either.
@@ -130,26 +134,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(personal)
   installPersonalTestControls(app, opts.mode)
   await app.register(projects, { mode: opts.mode })
-  await app.register(collects)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
+  await app.register(collects, { mode: opts.mode })
+  await app.register(experts)
+  await app.register(keywords)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
   return app
-}
-
-async function serveApp(app: FastifyInstance, dir: string | undefined) {
-  const staticDir = resolve(dir ?? 'dist')
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
-    installAppHeaders(app, staticDir)
-  } else {
-    console.warn(`zarnith stand-in: ${staticDir} not found, serving no app files (run "npm run build" first)`)
-  }
 }
 
 /** The built app alone, on an origin of its own (the browser tests serve it apart from the back end). */

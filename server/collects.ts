@@ -20,6 +20,11 @@ export class CollectStore {
   private nextId = 1
   private views = new Map<number, CollectView>()
 
+  /** `seed()` gives the records a reset starts from, in the order `ofUser` lists them. */
+  constructor(private readonly seed: () => CollectRecord[] = () => []) {
+    this.clear()
+  }
+
   /** Each area registers the view of its own source once. */
   view(source: number, view: CollectView): void {
     this.views.set(source, view)
@@ -31,9 +36,11 @@ export class CollectStore {
     return this.ofUser(userId, source).map((r) => (view ? { ...r, [view.key]: view.item(r.source_id, userId) ?? null } : { ...r }))
   }
 
+  /** Back to the seed; areas that add their own collections on reset add them after it. */
   clear(): void {
-    this.records = []
-    this.nextId = 1
+    // Stored oldest first; `ofUser` lists newest first.
+    this.records = this.seed().map((r) => ({ ...r })).reverse()
+    this.nextId = Math.max(0, ...this.records.map((r) => r.collect_id)) + 1
   }
 
   has(userId: number, source: number, sourceId: number): boolean {
@@ -52,6 +59,16 @@ export class CollectStore {
     const before = this.records.length
     this.records = this.records.filter((r) => !(r.user_id === userId && r.source === source && r.source_id === sourceId))
     return this.records.length !== before
+  }
+
+  /** Removes entries by collect id, all or none: false (nothing removed) when any id is not the user's. */
+  removeIds(userId: number, ids: readonly number[]): boolean {
+    if (ids.length === 0) return false
+    const own = new Set(this.records.filter((r) => r.user_id === userId).map((r) => r.collect_id))
+    if (!ids.every((id) => own.has(id))) return false
+    const gone = new Set(ids)
+    this.records = this.records.filter((r) => !gone.has(r.collect_id))
+    return true
   }
 
   count(source: number, sourceId: number): number {

@@ -1,4 +1,5 @@
 import { randomCode, randomToken } from './auth.ts'
+import { collectSeed } from './collectSeed.ts'
 import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
@@ -113,13 +114,13 @@ export class Store {
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
   personal!: PersonalState
-  collects = new CollectStore()
   private resetHooks: Array<() => void> = []
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
   private nextUserId = 1
+  collects = new CollectStore(collectSeed)
 
   constructor(
     private readonly assetBase: string,
@@ -154,9 +155,10 @@ export class Store {
     this.codes.clear()
     this.sendTimes.clear()
     this.oauthTokens.clear()
+    // Collects first: the areas' reset hooks may add collects after the seeded ones.
+    this.collects.clear()
     this.clockOffsetMs = 0
     this.pinnedCode = null
-    this.collects.clear()
     for (const hook of this.resetHooks) hook()
   }
 

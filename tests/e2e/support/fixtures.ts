@@ -18,8 +18,8 @@ export class StandIn {
   async reset() {
     expect((await this.request.post(`${API_URL}/__test/reset`)).ok()).toBe(true)
   }
-  /** fail: no reply at all; delay: answer after ms; empty: data null; off: normal again. */
-  async switch(operation: string, mode: 'fail' | 'delay' | 'empty' | 'off', ms?: number) {
+  /** fail: no reply at all; delay: answer after ms; empty: data null; refuse: code 0, a msg, no data; off: normal again. */
+  async switch(operation: string, mode: 'fail' | 'delay' | 'empty' | 'refuse' | 'off', ms?: number) {
     const res = await this.request.post(`${API_URL}/__test/switch`, { data: { operation, mode, ms } })
     expect(res.ok()).toBe(true)
   }
