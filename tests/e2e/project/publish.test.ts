@@ -120,7 +120,8 @@ test.describe('publish form', () => {
     await openForm(page, standIn)
     await fillForm(page, WHOLE)
     await choose(page, 'type')
-    await standIn.switch('upload', 'delay', 2500)
+    // Long enough to outlast the first refusal's toast: the preview tap must still find the pictures on their way.
+    await standIn.switch('upload', 'delay', 5000)
     await pickPictures(page, 'cover', 1)
     await pickPictures(page, 'details', 2)
     await refused(page, '图片上传中，请稍后')
