@@ -24,6 +24,8 @@ import { installConsult } from './routes/consult.ts'
 import { installContent } from './routes/content.ts'
 import { installStatistics } from './routes/statistics.ts'
 import { installNotices } from './routes/notices.ts'
+import { installInvoices } from './routes/invoices.ts'
+import { installAfterSales } from './routes/afterSales.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -145,7 +147,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(experts)
   await app.register(keywords)
   installShareSim(app, opts.mode)
-  installOrders(app, opts.mode)
+  const orders = installOrders(app, opts.mode)
+  installInvoices(app, orders)
+  installAfterSales(app, orders, opts.mode)
   installConsult(app, opts.mode)
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
