@@ -14,6 +14,12 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The dev server stands where the stand-in would: the app's addresses default to the page's own origin.
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/store', '/uploads', '/web', '/vtro-app', '/oauth-sim', '/share-sim', '/__test'].map((p) => [p, `http://127.0.0.1:${process.env.PORT || 8787}`]),
+    ),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

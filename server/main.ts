@@ -30,12 +30,14 @@ try {
   await app.listen({ port, host })
   const address = app.server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
-  const shownHost = host.includes(':') ? `[${host}]` : host
-  console.log(`Zarnith stand-in (${mode}) at http://${shownHost}:${actualPort}`)
+  // The address a browser on this machine opens; scripts/run-app.sh shows this very line.
   if (appPort !== undefined) {
+    console.log(`Zarnith stand-in (${mode}) at http://${reachableHost}:${actualPort}/`)
     const appServer = await buildAppServer(process.env.STATIC_DIR)
     await appServer.listen({ port: appPort, host })
-    console.log(`Zarnith app at http://${shownHost}:${appPort}`)
+    console.log(`Zarnith app at http://${reachableHost}:${appPort}/`)
+  } else {
+    console.log(`Zarnith app and stand-in (${mode}) at http://${reachableHost}:${actualPort}/`)
   }
 } catch (error) {
   console.error(`could not start the stand-in: ${(error as Error).message}`)

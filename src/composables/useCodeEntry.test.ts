@@ -2,7 +2,7 @@ import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoundMobileData } from '@/api/types'
 import { credentials } from '@/platform/credentials'
-import { storage } from '@/platform/storage'
+import { sessionStore, storage } from '@/platform/storage'
 import { getToken, setBoundMobileData } from '@/state/session'
 
 const m = vi.hoisted(() => ({
@@ -42,6 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   storage.clear()
+  sessionStore.clear()
   credentials.clear()
   m.toasts.length = 0
   m.loading = 0
@@ -159,5 +160,47 @@ describe('sending the code', () => {
     await bad.getCode()
     expect(m.toasts.at(-1)).toBe('手机号填写错误')
     expect(m.api.sendVerifyCode).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the screen opened anew (a reload) while its countdown runs', () => {
+  /** The screen opened anew (a reload) for the number, after `laterMs`. */
+  async function reopen(laterMs: number, mobile = MOBILE) {
+    const e = effectScope().run(() => useCodeEntry())!
+    e.mobile.value = mobile
+    vi.advanceTimersByTime(laterMs)
+    e.begin()
+    await vi.waitFor(() => expect(m.loading).toBe(0))
+    return e
+  }
+
+  it('goes on counting and sends no second code for the same number and purpose', async () => {
+    setBoundMobileData({ ...PENDING, way: 'wechat' })
+    const first = await reopen(0)
+    await vi.waitFor(() => expect(first.countdown.isSend.value).toBe(true))
+    const again = await reopen(20_000)
+    expect(m.api.sendVerifyCode).toHaveBeenCalledTimes(1)
+    expect([again.countdown.isSend.value, again.countdown.caption.value]).toEqual([true, '40秒后可重新发送'])
+  })
+
+  it('sends a new code once the screen was left (not reloaded)', async () => {
+    const first = await reopen(0)
+    first.leave()
+    expect(first.countdown.isSend.value).toBe(false)
+    await reopen(1000)
+    expect(m.api.sendVerifyCode).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the countdown has ended', 60_000, MOBILE, 'wechat'],
+    ['another number', 1000, '13712345670', 'wechat'],
+    ['another purpose (a bind now)', 1000, MOBILE, 'mobile'],
+  ] as const)('sends a new code when %s', async (_, later, mobile, way) => {
+    setBoundMobileData({ ...PENDING, way: 'wechat' })
+    await reopen(0)
+    setBoundMobileData({ ...PENDING, way })
+    const again = await reopen(later, mobile)
+    expect(m.api.sendVerifyCode).toHaveBeenCalledTimes(2)
+    expect(again.countdown.caption.value).toBe('60秒后可重新发送')
   })
 })

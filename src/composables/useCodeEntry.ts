@@ -2,8 +2,10 @@ import { ref } from 'vue'
 import { DIRECT, postForm } from '@/api/form'
 import { api } from '@/api/operations'
 import { feedback } from '@/platform/feedback'
+import { sessionStore } from '@/platform/storage'
 import { isMobile } from '@/rules/patterns'
-import { keepCode } from '@/rules/codeEntry'
+import { countdownLeft, keepCode, type CodeCountdown } from '@/rules/codeEntry'
+import { SESSION_KEYS } from '@/state/storageKeys'
 import { nav } from '@/runtime/navigation'
 import { getBoundMobileData, HOME_TAB, recordSignIn } from '@/state/session'
 import { useResendCountdown } from './useResendCountdown'
@@ -12,17 +14,40 @@ import { PLANS, signInByOpenId, writeProfile, type ProviderPlan } from './useSoc
 export const MINE_TAB = '/pages/personal/index'
 const SHORT_MS = 800
 const LONG_MS = 1800
+const RESEND_SECONDS = 60
 
 /** The code-entry screen: send a code to `mobile`, check it, then register the pending account or bind the number. */
 export function useCodeEntry() {
   const mobile = ref('')
   const code = ref('')
-  const countdown = useResendCountdown(60)
+  const countdown = useResendCountdown(RESEND_SECONDS)
   let sending = false
   let confirming = false
 
   function setCode(text: string) {
     code.value = keepCode(text)
+  }
+
+  /** What the code is for, as far as the countdown goes: a number gets one code per purpose. */
+  function purpose(): string {
+    const way = getBoundMobileData()?.way
+    return way === 'wechat' || way === 'qq' ? way : 'mobile'
+  }
+
+  /**
+   * On opening: a countdown that this session started for the same number and purpose goes on
+   * and no second code is sent; otherwise one goes out. Only a reload finds one: leaving the
+   * screen ends its countdown (`leave`), and opening it again then sends a new code.
+   */
+  function begin() {
+    const left = countdownLeft(sessionStore.get(SESSION_KEYS.codeCountdown), mobile.value, purpose(), Date.now(), RESEND_SECONDS)
+    if (left > 0) countdown.start(left)
+    else void getCode()
+  }
+
+  function leave() {
+    countdown.stop()
+    sessionStore.remove(SESSION_KEYS.codeCountdown)
   }
 
   async function getCode() {
@@ -45,6 +70,8 @@ export function useCodeEntry() {
     }
     if (sent) {
       void feedback.showToast({ title: '验证码已发送' })
+      const kept: CodeCountdown = { mobile: mobile.value, purpose: purpose(), endsAt: Date.now() + RESEND_SECONDS * 1000 }
+      sessionStore.set(SESSION_KEYS.codeCountdown, kept)
       countdown.start()
     } else {
       void feedback.showToast({ title: '请求异常', duration: LONG_MS })
@@ -104,5 +131,5 @@ export function useCodeEntry() {
     }
   }
 
-  return { mobile, code, setCode, countdown, getCode, clickSendCode }
+  return { mobile, code, setCode, countdown, begin, leave, getCode, clickSendCode }
 }

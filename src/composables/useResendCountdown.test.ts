@@ -37,6 +37,16 @@ describe('resend countdown', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
+  it('goes on from where an earlier countdown was', () => {
+    const { c } = countdown()
+    c.start(42)
+    expect(c.caption.value).toBe('42秒后可重新发送')
+    vi.advanceTimersByTime(41_000)
+    expect(c.caption.value).toBe('1秒后可重新发送')
+    vi.advanceTimersByTime(1000)
+    expect([c.caption.value, c.seconds.value, vi.getTimerCount()]).toEqual(['重新发送验证码', 60, 0])
+  })
+
   it('ends with its screen', () => {
     const { c, scope } = countdown()
     c.start()

@@ -17,10 +17,11 @@ export function useResendCountdown(total = 60) {
     seconds.value = total
   }
 
-  function start() {
+  /** Counts from `from` seconds (the full length unless a countdown from earlier goes on). */
+  function start(from = total) {
     if (isSend.value) return
     isSend.value = true
-    seconds.value = total
+    seconds.value = Math.min(Math.max(1, Math.ceil(from)), total)
     timer = setInterval(() => {
       seconds.value -= 1
       if (seconds.value <= 0) stop()

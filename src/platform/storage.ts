@@ -10,3 +10,6 @@ export interface KeyValueStorage {
 }
 
 export const storage: KeyValueStorage = createWebStorage()
+
+/** Storage that lasts as long as the app's session (a reload keeps it, a new start does not). */
+export const sessionStore: KeyValueStorage = createWebStorage(globalThis.sessionStorage)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeCells, keepCode } from './codeEntry'
+import { codeCells, countdownLeft, keepCode } from './codeEntry'
 
 describe('code field', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('code cells', () => {
     expect(cells.map((c) => c.digit)).toEqual(digits)
     expect(cells.findIndex((c) => c.current)).toBe(outlined)
     expect(cells.filter((c) => c.current).length).toBe(outlined === -1 ? 0 : 1)
+  })
+})
+
+describe('a countdown kept from earlier', () => {
+  const NOW = 1_000_000
+  const kept = { mobile: '13712345678', purpose: 'wechat', endsAt: NOW + 42_300 }
+  it.each([
+    ['same number and purpose', kept, 43],
+    ['its last fraction of a second', { ...kept, endsAt: NOW + 1 }, 1],
+    ['ended', { ...kept, endsAt: NOW }, 0],
+    ['another number', { ...kept, mobile: '13712345679' }, 0],
+    ['another purpose', { ...kept, purpose: 'mobile' }, 0],
+    ['longer than a countdown (clock moved back)', { ...kept, endsAt: NOW + 600_000 }, 60],
+    ['no end time', { mobile: kept.mobile, purpose: kept.purpose }, 0],
+    ['nothing kept', '', 0],
+    ['not a record', 'x', 0],
+  ])('%s: %i s left', (_, record, left) => {
+    expect(countdownLeft(record, '13712345678', 'wechat', NOW)).toBe(left)
   })
 })

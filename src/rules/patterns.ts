@@ -5,3 +5,6 @@ export const MOBILE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text)
 }
+
+/** What a mobile field takes: a valid number is never longer. */
+export const MOBILE_LENGTH = 11

@@ -19,3 +19,8 @@ export const KEYS = {
   personalDataOccupationCache: 'personal_data_occupation_cache',
   personalDataDemandCache: 'personal_data_demand_cache',
 } as const
+
+/** Keys of the session store: gone when the app starts anew. */
+export const SESSION_KEYS = {
+  codeCountdown: 'code_countdown',
+} as const

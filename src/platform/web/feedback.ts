@@ -9,6 +9,10 @@ function setVisibility(selector: string, hidden: boolean) {
   for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = hidden ? 'hidden' : ''
 }
 
+// Vant draws a toast as an unnamed dialog; to a screen reader it is a message that is read out.
+const ANNOUNCED = { role: 'alert' } as object
+const IN_PROGRESS = { role: 'status', 'aria-live': 'polite' } as object
+
 export function createVantFeedback(): Feedback {
   // Which kind currently owns the single overlay.
   let showing: 'none' | 'toast' | 'loading' = 'none'
@@ -50,6 +54,7 @@ export function createVantFeedback(): Feedback {
         forbidClick: o.mask ?? false,
         type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
         wordBreak: 'break-word',
+        ...ANNOUNCED,
       })
       return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
     },
@@ -60,7 +65,7 @@ export function createVantFeedback(): Feedback {
     },
     showLoading(o = {}) {
       take('loading', 0)
-      showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false })
+      showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: o.mask ?? false, ...IN_PROGRESS })
     },
     hideLoading() {
       if (showing !== 'loading') return
@@ -79,6 +84,8 @@ export function createVantFeedback(): Feedback {
         overlayClass: `${MODAL_CLASS}-overlay`,
         // Back comes through the layer stack (Vant's own would close it without an answer).
         closeOnPopstate: false,
+        // Vant points aria-labelledby at the text itself, which names nothing; this names the dialog.
+        ...({ 'aria-label': o.title || o.content || '' } as object),
       }
       // Modals are rare: their code loads on first use, off the first paint.
       const { showDialog, showConfirmDialog, closeDialog } = await import('./dialog')

@@ -48,7 +48,7 @@ describe('simulated provider login', () => {
     const login = createWebOAuth(BASE).login('weixin')
     const root = await sheet()
     expect(root.textContent).toContain('模拟微信登录（演示环境）')
-    expect([...root.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent)).toEqual(['微信老朋友已注册', '微信新朋友未注册'])
+    expect([...root.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent)).toEqual(['微信老朋友已注册', '微信新朋友未注册', '模拟失败'])
 
     tap(root, '微信新朋友')
     await expect(login).resolves.toEqual({ openid: 'wx-new', access_token: 'at-9' })
@@ -59,14 +59,15 @@ describe('simulated provider login', () => {
   it.each([
     ['取消', 'cancel'],
     ['a tap beside the sheet', 'cancel'],
-  ])('%s rejects as cancelled, with nothing authorized', async (how, reason) => {
+    ['模拟失败', 'fail'],
+  ])('%s rejects (%s), with nothing authorized', async (how, reason) => {
     const fetch = provider({ '/oauth-sim/accounts': () => Response.json(ACCOUNTS) })
     const login = createWebOAuth(BASE).login('qq')
     const root = await sheet()
     expect(root.textContent).toContain('模拟QQ登录（演示环境）')
-    if (how === '取消') tap(root, '取消')
+    if (how !== 'a tap beside the sheet') tap(root, how)
     else document.querySelector<HTMLElement>('.van-overlay')!.click()
-    await expect(login).rejects.toEqual(new OAuthError(reason as 'cancel'))
+    await expect(login).rejects.toEqual(new OAuthError(reason as 'cancel' | 'fail'))
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 

@@ -30,21 +30,26 @@ async function json(res: Response): Promise<unknown> {
   return res.json()
 }
 
-/** Lets the user pick one of the accounts; resolves with its open id, or null when the sheet was left. */
-function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<string | null> {
+/** The sheet's choice that plays a provider whose login failed. */
+const FAIL_CHOICE = '模拟失败'
+
+type Pick = { openid: string } | 'fail' | 'cancel'
+
+/** Lets the user pick one of the accounts, a failure, or leave the sheet. */
+function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<Pick> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
     // Back closes the sheet as "取消"; it hides while its screen is covered.
-    const leave = layers.open({ close: () => settle(null), conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
-    function settle(openid: string | null) {
+    const leave = layers.open({ close: () => settle('cancel'), conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
+    function settle(pick: Pick) {
       if (settled) return
       settled = true
       leave()
       show.value = false
-      resolve(openid)
+      resolve(pick)
     }
     const app = createApp({
       render: () =>
@@ -56,14 +61,22 @@ function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<
           title: SHEET_TITLES[provider],
           closeable: false,
           description: '请选择一个演示账号',
-          actions: accounts.map((a) => ({ name: a.nickname, subname: a.registered ? '已注册' : '未注册' })),
+          actions: [
+            ...accounts.map((a) => ({ name: a.nickname, subname: a.registered ? '已注册' : '未注册' })),
+            { name: FAIL_CHOICE },
+          ],
           cancelText: '取消',
           closeOnPopstate: false,
+          // A tap beside the sheet closes it: to a screen reader the backdrop is a close button.
+          overlayProps: { 'aria-label': '关闭' } as object,
           // The sheet closes itself on a pick (settle), so a closing sheet always means left.
-          onSelect: (_: unknown, index: number) => settle(accounts[index]?.openid ?? null),
+          onSelect: (_: unknown, index: number) => {
+            const account = accounts[index]
+            settle(account ? { openid: account.openid } : index === accounts.length ? 'fail' : 'cancel')
+          },
           // A tap beside the sheet or "取消"; back comes through the layer stack.
           'onUpdate:show': (next: boolean) => {
-            if (!next) settle(null)
+            if (!next) settle('cancel')
           },
           onClosed: () => {
             app.unmount()
@@ -91,8 +104,9 @@ export function createWebOAuth(providerBase: string): OAuthService {
       } catch {
         throw new OAuthError('fail')
       }
-      const openid = await pickAccount(provider, accounts)
-      if (openid === null) throw new OAuthError('cancel')
+      const pick = await pickAccount(provider, accounts)
+      if (pick === 'cancel' || pick === 'fail') throw new OAuthError(pick)
+      const openid = pick.openid
       try {
         const body = await json(
           await fetch(`${providerBase}/oauth-sim/authorize`, {

@@ -1,4 +1,5 @@
 import type { SystemInfoService } from '../systemInfo'
+import { safeAreaTop } from './safeArea'
 
 export function createWebSystemInfo(): SystemInfoService {
   let screenHeight: () => number | null = () => null
@@ -12,7 +13,7 @@ export function createWebSystemInfo(): SystemInfoService {
         windowHeight: screenHeight() ?? (frame?.clientHeight || window.innerHeight),
         screenWidth: window.screen?.width ?? width,
         screenHeight: window.screen?.height ?? window.innerHeight,
-        statusBarHeight: 0,
+        statusBarHeight: safeAreaTop(),
         platform: 'web',
       }
     },

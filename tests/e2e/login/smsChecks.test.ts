@@ -19,7 +19,8 @@ test.describe('SMS sign-in checks', () => {
     })
   }
 
-  for (const [mobile, code] of [[USER, '1234'], [USER, '123456'], ['1380000000', '12345']]) {
+  // A six-digit code can't be typed: the field takes five (see the field limits test).
+  for (const [mobile, code] of [[USER, '1234'], ['1380000000', '12345']]) {
     test(`number ${mobile} with code ${code} gets 手机号或验证码格式错误`, async ({ page, standIn }) => {
       await openApp(page, LOGIN)
       const s = loginScreen(page)

@@ -25,7 +25,7 @@ export async function openLogin(page: Page, { tick = true } = {}) {
 }
 
 export function providerIcon(page: Page, provider: Provider) {
-  return topScreen(page).getByRole('button', { name: provider === 'weixin' ? '微信' : 'QQ', exact: true })
+  return topScreen(page).getByRole('button', { name: provider === 'weixin' ? '微信登录' : 'QQ登录', exact: true })
 }
 
 /** Taps the provider icon and waits for the simulated login sheet. */
