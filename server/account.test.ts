@@ -1,9 +1,19 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codeFor, direct, named, newServer, smsSignIn } from './testSupport.ts'
+import { buildServer } from './app.ts'
+import { LIMITS } from './store.ts'
+import { advance, codeFor, direct, multipart, named, newServer, smsSignIn } from './testSupport.ts'
 
 let app: FastifyInstance
+
+async function authorize(provider: 'weixin' | 'qq', openid: string): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/oauth-sim/authorize', payload: { provider, openid } })).json().access_token
+}
+
 beforeEach(async () => {
   app = await newServer()
 })
@@ -59,6 +69,7 @@ describe('SMS codes and sign-in', () => {
   it('a newer code replaces the older one', async () => {
     vi.spyOn(app.store, 'newCode').mockReturnValueOnce('11111').mockReturnValueOnce('22222')
     await codeFor(app, '13800000001')
+    advance(app, 60_000)
     await codeFor(app, '13800000001')
     expect((await named(app, 'VerifyCode', { mobile: '13800000001', verify_code: '11111' })).json().data).toBe(false)
     expect((await named(app, 'VerifyCode', { mobile: '13800000001', verify_code: '22222' })).json().data).toBe(true)
@@ -157,17 +168,174 @@ describe('userEdit', () => {
   })
 
   it.each([
-    { field: 'open_id', value: 'qq-registered', refused: false },
-    { field: 'open_id', value: 'wx-registered', refused: false },
-    { field: 'qq_openid', value: 'qq-registered', refused: true },
-  ])('binding $field=$value for user 1 (refused: $refused)', async ({ field, value, refused }) => {
-    const token = await smsSignIn(app, '13800000001')
-    const res = await direct(app, 'userEdit', { [`info[${field}]`]: value, 'info[wechat_no]': '新昵称' }, token)
-    if (refused) {
-      expect(res.json().data).toEqual([false])
-      expect(app.store.userById(1)?.wechat_no).toBe('微信老朋友')
-    } else {
+    { name: 'the WeChat id it already has, with no token', field: 'open_id', value: 'wx-registered', token: () => '', bound: true },
+    { name: 'a new WeChat id with its own token', field: 'open_id', value: 'wx-new', token: () => authorize('weixin', 'wx-new'), bound: true },
+    { name: 'a new WeChat id with no token', field: 'open_id', value: 'wx-new', token: () => '', bound: false },
+    { name: 'a new WeChat id with a made-up token', field: 'open_id', value: 'wx-new', token: () => 'made-up', bound: false },
+    { name: "a new WeChat id with another account's token", field: 'open_id', value: 'wx-new', token: () => authorize('weixin', 'wx-second-new'), bound: false },
+    { name: "a WeChat id with the same account's QQ-side token", field: 'open_id', value: 'qq-new', token: () => authorize('qq', 'qq-new'), bound: false },
+    { name: "another user's QQ id with its own token", field: 'qq_openid', value: 'qq-registered', token: () => authorize('qq', 'qq-registered'), bound: false },
+    { name: 'an empty WeChat id', field: 'open_id', value: '', token: () => '', bound: false },
+  ])('binding $name: bound $bound, all or nothing', async ({ field, value, token, bound }) => {
+    const session = await smsSignIn(app, '13800000001')
+    const res = await direct(app, 'userEdit', { [`info[${field}]`]: value, 'info[wechat_no]': '新昵称', access_token: await token() }, session)
+    if (bound) {
       expect(res.json().data[0]).toMatchObject({ [field]: value, wechat_no: '新昵称' })
+    } else {
+      expect(res.json()).toMatchObject({ code: 0, data: [false] })
+      expect(app.store.userById(1)).toMatchObject({ open_id: 'wx-registered', qq_openid: null, wechat_no: '微信老朋友' })
+    }
+  })
+})
+
+describe('guessing SMS codes', () => {
+  const MOBILE = '13800000001'
+  const verify = async (code: string) => (await named(app, 'VerifyCode', { mobile: MOBILE, verify_code: code })).json()
+  const logIn = async (code: string) => (await direct(app, 'smsLogIn', { mobile: MOBILE, verify_code: code })).json()
+
+  it.each([
+    { name: 'four wrong guesses at sign-in', guesses: ['smsLogIn', 'smsLogIn', 'smsLogIn', 'smsLogIn'], void: false },
+    { name: 'four wrong checks', guesses: ['VerifyCode', 'VerifyCode', 'VerifyCode', 'VerifyCode'], void: false },
+    { name: 'five wrong guesses at sign-in', guesses: ['smsLogIn', 'smsLogIn', 'smsLogIn', 'smsLogIn', 'smsLogIn'], void: true },
+    { name: 'five wrong checks', guesses: ['VerifyCode', 'VerifyCode', 'VerifyCode', 'VerifyCode', 'VerifyCode'], void: true },
+    { name: 'three checks and two sign-ins, counted together', guesses: ['VerifyCode', 'smsLogIn', 'VerifyCode', 'smsLogIn', 'VerifyCode'], void: true },
+    { name: 'five empty codes', guesses: ['smsLogIn', 'smsLogIn', 'smsLogIn', 'smsLogIn', 'smsLogIn'], empty: true, void: true },
+  ])('$name: the right code afterwards is void: $void', async ({ guesses, empty, void: isVoid }) => {
+    vi.spyOn(app.store, 'newCode').mockReturnValue('24680')
+    await codeFor(app, MOBILE)
+    for (const way of guesses) {
+      const guess = empty ? '' : '13579'
+      // A wrong guess is answered as before, so the screens show their own texts.
+      if (way === 'smsLogIn') expect(await logIn(guess)).toEqual({ code: 0, data: null, msg: '验证码错误' })
+      else expect(await verify(guess)).toEqual({ code: 1, data: false, msg: '' })
+    }
+    // A void code is answered exactly like a wrong one.
+    expect(await verify('24680')).toEqual({ code: 1, data: !isVoid, msg: '' })
+    const signIn = await logIn('24680')
+    if (isVoid) expect(signIn).toEqual({ code: 0, data: null, msg: '验证码错误' })
+    else expect(signIn.data.token).toEqual(expect.any(String))
+  })
+
+  it('wrong codes sent to bind a number or register count too, and a new code starts afresh', async () => {
+    const token = await smsSignIn(app, '13900000002')
+    vi.spyOn(app.store, 'newCode').mockReturnValue('24680')
+    const target = '13612345678'
+    await codeFor(app, target)
+    for (let i = 0; i < 3; i++) await direct(app, 'userEdit', { 'info[mobile]': target, verify_code: '11111' }, token)
+    const access_token = (await app.inject({ method: 'POST', url: '/oauth-sim/authorize', payload: { provider: 'weixin', openid: 'wx-new' } })).json().access_token
+    for (let i = 0; i < 2; i++) await named(app, 'wechatRegister', { open_id: 'wx-new', access_token, mobile: target, verify_code: '11111' })
+    expect((await named(app, 'VerifyCode', { mobile: target, verify_code: '24680' })).json().data).toBe(false)
+
+    advance(app, 60_000)
+    await codeFor(app, target)
+    expect((await direct(app, 'userEdit', { 'info[mobile]': target, verify_code: '24680' }, token)).json().data[0]).toMatchObject({ mobile: target })
+  })
+})
+
+describe('sending codes', () => {
+  const send = (mobile: string, remoteAddress = '10.0.0.1') =>
+    app.inject({ method: 'POST', url: '/api/sendVerifyCode', headers: { 'content-type': 'application/json' }, payload: { mobile }, remoteAddress })
+
+  it.each([
+    { name: 'the same number after 59 s', first: '13800000001', then: '13800000001', afterMs: 59_000, sent: false },
+    { name: 'the same number after 60 s', first: '13800000001', then: '13800000001', afterMs: 60_000, sent: true },
+    { name: 'the same number from another address after 10 s', first: '13800000001', then: '13800000001', afterMs: 10_000, from: '10.0.0.2', sent: false },
+    { name: 'another number at once', first: '13800000001', then: '13900000002', afterMs: 0, sent: true },
+  ])('$name: sent $sent', async ({ first, then, afterMs, from, sent }) => {
+    expect((await send(first)).json().data).toBe(true)
+    advance(app, afterMs)
+    // Refused as a failed send: data false, which the screens show as their failure.
+    expect((await send(then, from)).json()).toMatchObject({ code: 1, data: sent })
+    expect(app.store.outbox).toHaveLength(sent ? 2 : 1)
+  })
+
+  it('one address sends ten codes an hour, whatever the numbers; others are not held up', async () => {
+    const numbers = Array.from({ length: 11 }, (_, i) => `1380000${String(i).padStart(4, '0')}`)
+    for (const mobile of numbers.slice(0, 10)) expect((await send(mobile)).json().data).toBe(true)
+    expect((await send(numbers[10])).json().data).toBe(false)
+    expect((await send(numbers[10], '10.0.0.2')).json().data).toBe(true)
+    advance(app, 60 * 60 * 1000)
+    expect((await send('13900000002')).json().data).toBe(true)
+  })
+
+  it('keeps the outbox and the code table within their limits, oldest out first', async () => {
+    const saved = { ...LIMITS }
+    Object.assign(LIMITS, { outbox: 3, codes: 3 })
+    try {
+      vi.spyOn(app.store, 'newCode').mockReturnValue('24680')
+      const numbers = ['13800000011', '13800000012', '13800000013', '13800000014']
+      for (const [i, mobile] of numbers.entries()) expect((await send(mobile, `10.0.1.${i}`)).json().data).toBe(true)
+      expect(app.store.outbox.map((e) => e.mobile)).toEqual(numbers.slice(1))
+      const live = await Promise.all(numbers.map(async (mobile) => (await named(app, 'VerifyCode', { mobile, verify_code: '24680' })).json().data))
+      expect(live).toEqual([false, true, true, true])
+    } finally {
+      Object.assign(LIMITS, saved)
+    }
+  })
+})
+
+describe('avatars', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+  it.each([
+    { avatar: 'https://cdn.example.com/a.png', taken: true },
+    { avatar: 'http://127.0.0.1:8787/store/vtro/avatar/x.png', taken: true },
+    { avatar: 'OWN_UPLOAD', taken: true },
+    { avatar: '/uploads/0123456789abcdef01234567.png', taken: false },
+    { avatar: '/uploads/../seed.ts', taken: false },
+    { avatar: 'javascript:alert(1)', taken: false },
+    { avatar: 'data:image/png;base64,iVBORw0KGgo=', taken: false },
+    { avatar: '//evil.test/a.png', taken: false },
+    { avatar: 'ftp://files.example.com/a.png', taken: false },
+    { avatar: 'https://user:pw@example.com/a.png', taken: false },
+    { avatar: ' https://cdn.example.com/a.png', taken: false },
+    { avatar: '', taken: false },
+  ])('$avatar: taken $taken', async ({ avatar, taken }) => {
+    let value = avatar
+    if (avatar === 'OWN_UPLOAD') {
+      const { payload, ...headers } = multipart({ type: 'image/png', data: PNG })
+      value = JSON.parse((await app.inject({ method: 'POST', url: '/api/upload', headers, payload })).body).data.path
+    }
+    const token = await smsSignIn(app, '13800000001')
+    const res = await direct(app, 'userEdit', { 'info[avatar]': value, 'info[nickname]': '新名字' }, token)
+    if (taken) {
+      expect(res.json().data[0]).toMatchObject({ avatar: value, nickname: '新名字' })
+    } else {
+      expect(res.json()).toMatchObject({ code: 0, data: [false] })
+      expect(app.store.userById(1)?.nickname).toBe('城市新人')
+    }
+  })
+})
+
+describe('sign-in tokens', () => {
+  const DAY = 24 * 60 * 60 * 1000
+  const signedIn = async (token: string) => (await named(app, 'userInfo', {}, token)).json().code === 1
+
+  it.each([
+    { lifetime: undefined, afterMs: 30 * DAY - 1000, valid: true },
+    { lifetime: undefined, afterMs: 30 * DAY + 1000, valid: false },
+    { lifetime: 2 * DAY, afterMs: DAY, valid: true },
+    { lifetime: 2 * DAY, afterMs: 2 * DAY + 1000, valid: false },
+  ])('lifetime $lifetime, $afterMs ms later: valid $valid', async ({ lifetime, afterMs, valid }) => {
+    await app.close()
+    app = await buildServer({ mode: 'test', staticDir: mkdtempSync(join(tmpdir(), 'zarnith-dist-')), tokenLifetimeMs: lifetime })
+    const token = await smsSignIn(app, '13800000001')
+    advance(app, afterMs)
+    expect(await signedIn(token)).toBe(valid)
+  })
+
+  it('a new sign-in leaves the earlier ones signed in; the table keeps the newest', async () => {
+    const saved = { ...LIMITS }
+    Object.assign(LIMITS, { tokens: 3 })
+    try {
+      const tokens: string[] = []
+      for (let i = 0; i < 4; i++) {
+        tokens.push(await smsSignIn(app, '13800000001'))
+        advance(app, 60_000)
+      }
+      expect(await Promise.all(tokens.map(signedIn))).toEqual([false, true, true, true])
+    } finally {
+      Object.assign(LIMITS, saved)
     }
   })
 })

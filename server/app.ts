@@ -5,9 +5,12 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { installAppHeaders } from './appHeaders.ts'
+import { formDepth, jsonDepth, MAX_BODY_DEPTH } from './bodyDepth.ts'
 import { fail } from './envelope.ts'
 import { installRequestLog, pathOf, RequestLog } from './log.ts'
-import { Store } from './store.ts'
+import { isCrossOrigin, localOrigins } from './origins.ts'
+import { DEFAULT_TOKEN_LIFETIME_MS, Store } from './store.ts'
 import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
@@ -26,6 +29,31 @@ export interface ServerOptions {
   assetBase?: string
   /** The app is served by another server (see buildAppServer), not by this one. */
   appOnlyElsewhere?: boolean
+  /** Origins whose pages may call this back end; defaults to the local app and dev-server ports. */
+  corsOrigins?: readonly string[]
+  /** How long a sign-in token lasts; defaults to 30 days. */
+  tokenLifetimeMs?: number
+}
+
+/** The app on the stand-in's default port, and Vite's dev server. */
+export const DEFAULT_CORS_ORIGINS = localOrigins([8787, 5173])
+
+// Fixed texts per status: an error reply never carries an internal message.
+const STATUS_TEXT: Record<number, string> = {
+  400: '请求格式错误',
+  401: '未登录',
+  403: '禁止访问',
+  404: 'not found',
+  405: '请求方法错误',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+  429: '请求过于频繁',
+}
+
+function badRequest(): Error & { statusCode: number } {
+  const error = new Error('bad request') as Error & { statusCode: number }
+  error.statusCode = 400
+  return error
 }
 
 declare module 'fastify' {
@@ -39,11 +67,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // No framework logger: request lines would carry tokens in query strings.
   const app = Fastify({ logger: false })
 
-  app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, '')))
+  app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, ''), opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS))
   app.decorate('requestLog', new RequestLog())
 
+  // Test controls answer no page of any origin, not even the app's: registered before CORS so
+  // a refused request gets no CORS headers either.
+  app.addHook('onRequest', async (request, reply) => {
+    if (pathOf(request.url).startsWith('/__test/') && isCrossOrigin(request)) return reply.code(403).send(fail(-403, STATUS_TEXT[403]))
+  })
+
+  const allowed = new Set((opts.corsOrigins ?? DEFAULT_CORS_ORIGINS).filter((o) => o !== 'null'))
   await app.register(cors, {
-    origin: true,
+    // Only the app's own origins; never "null" (sandboxed frames, files, redirects).
+    origin: (origin, cb) => cb(null, origin !== undefined && origin !== 'null' && allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
   })
@@ -54,13 +90,32 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8')
     if (textBody.trim() === '') return done(null, {})
+    if (jsonDepth(textBody) > MAX_BODY_DEPTH) return done(badRequest(), undefined)
     try {
       done(null, JSON.parse(textBody))
     } catch {
-      const error = new Error('invalid JSON body') as Error & { statusCode: number }
-      error.statusCode = 400
-      done(error, undefined)
+      done(badRequest(), undefined)
     }
+  })
+
+  // Form keys nest by brackets; refused here, before the log or a handler nests them.
+  app.addHook('preValidation', async (request) => {
+    const body = request.body
+    if (body !== null && typeof body === 'object' && formDepth(body as Record<string, unknown>) > MAX_BODY_DEPTH) throw badRequest()
+  })
+
+  // Set before the routes are registered: their plugins keep the handler they saw.
+  app.setNotFoundHandler((request, reply) => {
+    const msg = pathOf(request.url).startsWith('/api/') ? 'unknown operation' : STATUS_TEXT[404]
+    return reply.code(404).send(fail(-404, msg))
+  })
+
+  // Every failure is an envelope with a fixed text, whatever path it happened on.
+  app.setErrorHandler((error, _request, reply) => {
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500
+    const code = status >= 400 && status < 600 ? status : 500
+    const msg = code < 500 ? (STATUS_TEXT[code] ?? '请求错误') : 'server error'
+    return reply.code(code).send(fail(-code, msg))
   })
 
   installRequestLog(app)
@@ -73,19 +128,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(web)
   installShareSim(app, opts.mode)
 
-  app.setNotFoundHandler((request, reply) => {
-    if (pathOf(request.url).startsWith('/api/')) return reply.code(404).send(fail(-404, 'unknown operation'))
-    return reply.code(404).send({ error: 'not found' })
-  })
-
-  app.setErrorHandler((error, request, reply) => {
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500
-    const code = status >= 400 && status < 600 ? status : 500
-    const msg = code < 500 ? (error as Error).message : 'server error'
-    if (pathOf(request.url).startsWith('/api/')) return reply.code(code).send(fail(-code, msg))
-    return reply.code(code).send({ error: msg })
-  })
-
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
   return app
@@ -95,6 +137,7 @@ async function serveApp(app: FastifyInstance, dir: string | undefined) {
   const staticDir = resolve(dir ?? 'dist')
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
+    installAppHeaders(app, staticDir)
   } else {
     console.warn(`zarnith stand-in: ${staticDir} not found, serving no app files (run "npm run build" first)`)
   }
@@ -103,6 +146,7 @@ async function serveApp(app: FastifyInstance, dir: string | undefined) {
 /** The built app alone, on an origin of its own (the browser tests serve it apart from the back end). */
 export async function buildAppServer(staticDir?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(-404, STATUS_TEXT[404])))
   await serveApp(app, staticDir)
   return app
 }

@@ -23,14 +23,17 @@ function isSecretKey(key: string): boolean {
   return last !== null && SECRET_KEYS.has(last[1])
 }
 
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redact(v)
-    return out
-  }
-  return value
+/** Deeper than this the log keeps a marker, not the value: bodies are refused long before. */
+export const REDACT_DEPTH = 40
+export const TOO_DEEP = '[too deep]'
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= REDACT_DEPTH) return TOO_DEEP
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redact(v, depth + 1)
+  return out
 }
 
 /** The last few hundred requests, secrets blanked; kept in memory only. */

@@ -1,4 +1,5 @@
 import { buildAppServer, buildServer, type Mode } from './app.ts'
+import { localOrigins, parseOrigins } from './origins.ts'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? 'localhost'
@@ -19,11 +20,22 @@ const reachableHost = ['localhost', '0.0.0.0', '::', ''].includes(host) ? '127.0
 // With APP_PORT the app is served on its own port, so it talks to the back end cross-origin.
 const appPort = process.env.APP_PORT ? Number(process.env.APP_PORT) : undefined
 
+// Pages that may call the back end: the app's own port and Vite's dev server, unless set.
+const corsOrigins = process.env.ZR_CORS_ORIGINS ? parseOrigins(process.env.ZR_CORS_ORIGINS) : localOrigins([appPort ?? port, 5173])
+
+const tokenDays = Number(process.env.ZR_TOKEN_DAYS ?? 30)
+if (!Number.isFinite(tokenDays) || tokenDays <= 0) {
+  console.error(`ZR_TOKEN_DAYS must be a positive number of days (got "${process.env.ZR_TOKEN_DAYS}")`)
+  process.exit(1)
+}
+
 const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
   assetBase: `http://${reachableHost}:${port}/store`,
+  corsOrigins,
+  tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
 })
 
 try {

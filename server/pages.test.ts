@@ -78,16 +78,4 @@ describe('serving the app', () => {
       await built.close()
     }
   })
-
-  it('answers cross-origin requests from any origin with the two headers the app sends', async () => {
-    const res = await app.inject({
-      method: 'OPTIONS',
-      url: '/api/userInfo',
-      headers: { origin: 'http://other.test:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
-    })
-    expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('http://other.test:5173')
-    expect(res.headers['access-control-allow-headers']).toBe('authorization, content-type')
-    expect(res.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
-  })
 })

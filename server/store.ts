@@ -46,6 +46,13 @@ interface PendingCode {
   code: string
   sentAt: number
   used: boolean
+  /** Wrong guesses at this code so far; at MAX_CODE_ATTEMPTS it is void. */
+  wrong: number
+}
+
+interface IssuedToken {
+  userId: number
+  issuedAt: number
 }
 
 interface StoredUpload {
@@ -54,6 +61,35 @@ interface StoredUpload {
 }
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
+/** Wrong guesses a code survives; the next check after them fails whatever it sends. */
+export const MAX_CODE_ATTEMPTS = 5
+/** One code per number per minute, and a few per sending address per hour. */
+export const SEND_INTERVAL_MS = 60 * 1000
+export const SENDS_PER_ADDRESS_PER_HOUR = 10
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+
+// Every table that outside requests grow has a ceiling; the oldest entries go first.
+export const LIMITS = {
+  outbox: 200,
+  codes: 1000,
+  sendAddresses: 1000,
+  tokens: 10_000,
+  oauthTokens: 10_000,
+  uploadClients: 1000,
+  /** Uploads are kept in memory: a ceiling on their files and on their bytes together. */
+  uploadFiles: 500,
+  uploadBytes: 64 * 1024 * 1024,
+}
+
+const HOUR_MS = 60 * 60 * 1000
+
+/** Drops the oldest entries (Map keeps insertion order) until the map is within its limit. */
+function trim<K, V>(map: Map<K, V>, limit: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= limit) return
+    map.delete(key)
+  }
+}
 
 export const MOBILE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
@@ -74,17 +110,30 @@ export class Store {
   outbox: OutboxEntry[] = []
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
-  private tokens = new Map<string, number>()
+  private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
+  private sendTimes = new Map<string, number[]>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
   private nextUserId = 1
 
-  constructor(private readonly assetBase: string) {
+  constructor(
+    private readonly assetBase: string,
+    readonly tokenLifetimeMs: number = DEFAULT_TOKEN_LIFETIME_MS,
+  ) {
     this.reset()
   }
 
   // Kept as a member so a test can pin the code it gets.
   newCode: () => string = randomCode
+
+  /** Test mode moves the stand-in's clock forward (codes, throttles, token ages) with the app's. */
+  clockOffsetMs = 0
+  /** Test mode may name the next code sent, once. */
+  pinnedCode: string | null = null
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs
+  }
 
   reset(): void {
     const data = seed(this.assetBase)
@@ -97,7 +146,10 @@ export class Store {
     this.uploadTimes.clear()
     this.tokens.clear()
     this.codes.clear()
+    this.sendTimes.clear()
     this.oauthTokens.clear()
+    this.clockOffsetMs = 0
+    this.pinnedCode = null
   }
 
   asset(path: string): string {
@@ -142,32 +194,67 @@ export class Store {
     return user
   }
 
+  /** A new sign-in token; earlier ones of the same user stay valid until they expire. */
   issueToken(userId: number): string {
     const token = randomToken()
-    this.tokens.set(token, userId)
+    const now = this.now()
+    if (this.tokens.size >= LIMITS.tokens) {
+      for (const [t, issued] of this.tokens) if (now - issued.issuedAt > this.tokenLifetimeMs) this.tokens.delete(t)
+    }
+    this.tokens.set(token, { userId, issuedAt: now })
+    trim(this.tokens, LIMITS.tokens)
     return token
   }
 
   userByToken(token: string): UserRecord | null {
-    const id = this.tokens.get(token)
-    return id === undefined ? null : this.userById(id)
+    const issued = this.tokens.get(token)
+    if (!issued) return null
+    if (this.now() - issued.issuedAt > this.tokenLifetimeMs) {
+      this.tokens.delete(token)
+      return null
+    }
+    return this.userById(issued.userId)
   }
 
-  // --- SMS codes: one live code per number, single use, five minutes
+  // --- SMS codes: one live code per number, single use, five minutes, five wrong guesses
 
-  sendCode(mobile: string): string {
-    const code = this.newCode()
-    const sentAt = Date.now()
-    this.codes.set(mobile, { code, sentAt, used: false })
-    this.outbox.push({ mobile, code, at: dateTime(sentAt) })
+  /**
+   * Sends a code unless this number had one within the last minute or this address has sent
+   * its hourly share; answers the code, or null when refused.
+   */
+  sendCode(mobile: string, address = ''): string | null {
+    const now = this.now()
+    const last = this.codes.get(mobile)
+    if (last && now - last.sentAt < SEND_INTERVAL_MS) return null
+    const recent = (this.sendTimes.get(address) ?? []).filter((t) => now - t < HOUR_MS)
+    if (recent.length >= SENDS_PER_ADDRESS_PER_HOUR) {
+      this.sendTimes.set(address, recent)
+      return null
+    }
+    this.sendTimes.delete(address)
+    this.sendTimes.set(address, [...recent, now])
+    trim(this.sendTimes, LIMITS.sendAddresses)
+
+    const code = this.pinnedCode ?? this.newCode()
+    this.pinnedCode = null
+    // Re-inserted so the map's order stays oldest first.
+    this.codes.delete(mobile)
+    this.codes.set(mobile, { code, sentAt: now, used: false, wrong: 0 })
+    trim(this.codes, LIMITS.codes)
+    this.outbox.push({ mobile, code, at: dateTime(now) })
+    if (this.outbox.length > LIMITS.outbox) this.outbox.splice(0, this.outbox.length - LIMITS.outbox)
     return code
   }
 
+  /** Checks a code; a wrong one counts against the live code of that number. */
   codeIsValid(mobile: string, code: string): boolean {
     const pending = this.codes.get(mobile)
-    if (!pending || pending.used || code === '') return false
-    if (Date.now() - pending.sentAt > CODE_LIFETIME_MS) return false
-    return pending.code === code
+    if (!pending || pending.used) return false
+    if (this.now() - pending.sentAt > CODE_LIFETIME_MS) return false
+    if (pending.wrong >= MAX_CODE_ATTEMPTS) return false
+    if (code !== '' && pending.code === code) return true
+    pending.wrong += 1
+    return false
   }
 
   /** Uses the code up when it is valid; answers whether it was. */
@@ -187,6 +274,7 @@ export class Store {
   issueOAuthToken(provider: Provider, openid: string): string {
     const token = randomToken()
     this.oauthTokens.set(token, { provider, openid })
+    trim(this.oauthTokens, LIMITS.oauthTokens)
     return token
   }
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { redact } from './log.ts'
-import { codeFor, direct, named, newServer, smsSignIn } from './testSupport.ts'
+import { advance, codeFor, direct, named, newServer, smsSignIn } from './testSupport.ts'
 
 let app: FastifyInstance
 afterEach(async () => {
@@ -67,6 +67,7 @@ describe('test switches', () => {
     expect(app.store.outbox).toHaveLength(1)
 
     await sw('sendVerifyCode', 'off')
+    advance(app, 60_000)
     expect((await named(app, 'sendVerifyCode', { mobile: '13800000001' })).json().data).toBe(true)
   })
 
@@ -120,6 +121,7 @@ describe('modes', () => {
     app = await newServer('dev')
     await codeFor(app, '13800000001')
     await codeFor(app, '13900000002')
+    advance(app, 60_000)
     await codeFor(app, '13800000001')
     const codes = (await app.inject({ method: 'GET', url: '/__test/sms?mobile=13800000001' })).json().codes
     expect(codes).toHaveLength(2)

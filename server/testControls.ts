@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from './envelope.ts'
+import { fail, ok } from './envelope.ts'
 import { operationOf, pathOf } from './log.ts'
 import type { Mode } from './app.ts'
 
@@ -10,6 +10,7 @@ interface Switch {
 }
 
 const MAX_DELAY_MS = 120_000
+const MAX_CLOCK_STEP_MS = 31 * 24 * 60 * 60 * 1000
 
 /**
  * Browser tests prove failure paths through these: a per-operation switch that drops the
@@ -58,17 +59,34 @@ export function installTestControls(app: FastifyInstance, mode: Mode): void {
     return { entries: app.requestLog.list(path) }
   })
 
+  // The app's timers run on a fake clock in browser tests; this moves the stand-in's along with it.
+  app.post<{ Body: { ms?: unknown } }>('/__test/clock', async (request, reply) => {
+    const ms = request.body?.ms
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_CLOCK_STEP_MS) {
+      return reply.code(400).send(fail(-400, 'ms must be a number of milliseconds to move forward'))
+    }
+    app.store.clockOffsetMs += ms
+    return { ok: true }
+  })
+
+  app.post<{ Body: { code?: unknown } }>('/__test/next-code', async (request, reply) => {
+    const code = request.body?.code
+    if (typeof code !== 'string' || !/^\d{5}$/.test(code)) return reply.code(400).send(fail(-400, 'code must be five digits'))
+    app.store.pinnedCode = code
+    return { ok: true }
+  })
+
   app.post<{ Body: { operation?: unknown; mode?: unknown; ms?: unknown } }>('/__test/switch', async (request, reply) => {
     const { operation, mode: switchMode, ms } = request.body ?? {}
     if (typeof operation !== 'string' || operation === '' || operation.includes('/')) {
-      return reply.code(400).send({ error: 'operation must be a name' })
+      return reply.code(400).send(fail(-400, 'operation must be a name'))
     }
     if (switchMode === 'off') {
       switches.delete(operation)
       return { ok: true }
     }
     if (switchMode !== 'fail' && switchMode !== 'delay' && switchMode !== 'empty') {
-      return reply.code(400).send({ error: "mode must be 'fail', 'delay', 'empty' or 'off'" })
+      return reply.code(400).send(fail(-400, "mode must be 'fail', 'delay', 'empty' or 'off'"))
     }
     const delay = typeof ms === 'number' && Number.isFinite(ms) ? Math.min(Math.max(0, ms), MAX_DELAY_MS) : 0
     switches.set(operation, { mode: switchMode, ms: delay })

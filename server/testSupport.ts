@@ -49,3 +49,16 @@ export async function smsSignIn(app: FastifyInstance, mobile: string): Promise<s
   if (typeof token !== 'string') throw new Error(`sign-in of ${mobile} failed`)
   return token
 }
+
+/** Moves the stand-in's clock on, past the one-code-a-minute rule for instance. */
+export function advance(app: FastifyInstance, ms: number): void {
+  app.store.clockOffsetMs += ms
+}
+
+/** A multipart body carrying one file, as the app's picture upload sends it. */
+export function multipart(file: { type: string; data: Buffer; name?: string; field?: string }) {
+  const boundary = '----zarnith-test-boundary'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name ?? 'pic'}"\r\nContent-Type: ${file.type}\r\n\r\n`
+  const payload = Buffer.concat([Buffer.from(head), file.data, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  return { 'content-type': `multipart/form-data; boundary=${boundary}`, payload }
+}

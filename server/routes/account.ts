@@ -3,7 +3,8 @@ import { userOf } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { nestForm, record, text } from '../form.ts'
 import { emptyDetail } from '../seed.ts'
-import { isMobile, openIdField, type UserDetail, type UserRecord } from '../store.ts'
+import { isMobile, openIdField, type Store, type UserDetail, type UserRecord } from '../store.ts'
+import { uploadPathOf } from './upload.ts'
 
 type Body = Record<string, unknown> | undefined
 
@@ -28,13 +29,27 @@ type DetailField = (typeof DETAIL_FIELDS)[number]
 
 export const withToken = (user: UserRecord, token: string) => ({ ...user, token })
 
+/** An avatar is a web address, or a picture this stand-in stored itself. */
+export function avatarAllowed(store: Store, value: string): boolean {
+  const own = uploadPathOf(value)
+  if (own !== null) return store.uploads.has(own)
+  if (!/^https?:\/\//i.test(value)) return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' && url.username === '' && url.password === ''
+  } catch {
+    return false
+  }
+}
+
 const account: FastifyPluginAsync = async (app) => {
   const store = app.store
 
   app.post('/api/sendVerifyCode', async (request) => {
     const mobile = text(bodyOf(request).mobile)
     if (!isMobile(mobile)) return ok(false, '手机号格式错误')
-    store.sendCode(mobile)
+    // Refused the same way as a failed send: the screens show their own failure text.
+    if (store.sendCode(mobile, request.ip) === null) return ok(false, '发送过于频繁，请稍后再试')
     return ok(true)
   })
 
@@ -107,11 +122,16 @@ const account: FastifyPluginAsync = async (app) => {
       if (store.userByMobile(newMobile)) return fail(0, '此手机号已经注册', [false])
       if (!store.codeIsValid(newMobile, code)) return fail(0, '验证码错误', [false])
     }
-    for (const field of ['open_id', 'qq_openid'] as const) {
+    // A provider account is bound only with the access token its login issued for that very open id.
+    const accessToken = text(body.access_token)
+    for (const [field, provider] of [['open_id', 'weixin'], ['qq_openid', 'qq']] as const) {
       const openid = infoChanges[field]
-      const holder = openid ? store.userByOpenId(field, openid) : null
+      if (openid === undefined) continue
+      if (!store.oauthTokenFits(provider, openid, accessToken)) return fail(0, '授权已失效，请重新登录', [false])
+      const holder = store.userByOpenId(field, openid)
       if (holder && holder.user_id !== user.user_id) return fail(0, '该账号已绑定其他用户', [false])
     }
+    if (infoChanges.avatar !== undefined && !avatarAllowed(store, infoChanges.avatar)) return fail(0, '头像地址无效', [false])
 
     if (Object.keys(infoChanges).length === 0 && Object.keys(detailChanges).length === 0) {
       return ok([null], '未修改')

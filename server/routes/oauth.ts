@@ -65,7 +65,7 @@ const oauth: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { provider?: string } }>('/oauth-sim/accounts', async (request, reply) => {
     const provider = providerOf(request.query.provider)
-    if (!provider) return reply.code(400).send({ error: 'unknown provider' })
+    if (!provider) return reply.code(400).send(fail(-400, 'unknown provider'))
     const field = provider === 'weixin' ? 'open_id' : 'qq_openid'
     const accounts = store.oauthAccounts
       .filter((a) => a.provider === provider)
@@ -76,7 +76,7 @@ const oauth: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { provider?: unknown; openid?: unknown } }>('/oauth-sim/authorize', async (request, reply) => {
     const provider = providerOf(request.body?.provider)
     const openid = text(request.body?.openid)
-    if (!provider || !store.oauthAccount(provider, openid)) return reply.code(400).send({ error: 'unknown account' })
+    if (!provider || !store.oauthAccount(provider, openid)) return reply.code(400).send(fail(-400, 'unknown account'))
     return { openid, access_token: store.issueOAuthToken(provider, openid) }
   })
 
@@ -84,7 +84,7 @@ const oauth: FastifyPluginAsync = async (app) => {
     const provider = providerOf(request.query.provider)
     const grant = store.oauthGrant(text(request.query.access_token))
     const account = provider && grant?.provider === provider ? store.oauthAccount(provider, grant.openid) : null
-    if (!account) return reply.code(401).send({ error: 'invalid token' })
+    if (!account) return reply.code(401).send(fail(-401, 'invalid token'))
     return { nickname: account.nickname, avatarUrl: account.avatar }
   })
 }

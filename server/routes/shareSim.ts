@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { fail } from '../envelope.ts'
 import { pathOf } from '../log.ts'
 import type { Mode } from '../app.ts'
 
@@ -23,7 +24,7 @@ export function installShareSim(app: FastifyInstance, mode: Mode): void {
   app.post<{ Body: { providers?: unknown } }>('/__test/share-providers', async (request, reply) => {
     const list = request.body?.providers
     if (!Array.isArray(list) || list.length > MAX_PROVIDERS || !list.every((p) => typeof p === 'string' && p.length <= 40)) {
-      return reply.code(400).send({ error: 'providers must be a list of names' })
+      return reply.code(400).send(fail(-400, 'providers must be a list of names'))
     }
     providers = [...list]
     return { ok: true }

@@ -90,7 +90,7 @@ describe('确定 branches on the pending record as stored at the tap', () => {
     expect(m.toasts).toEqual(['登录成功'])
     expect(m.nav.switchTab).toHaveBeenCalledWith('/pages/home/index')
     await vi.waitFor(() =>
-      expect(m.postForm).toHaveBeenCalledWith('/api/userEdit', { 'info[qq_openid]': 'pending-id', 'info[qq_no]': '昵称' }, { bearer: true }),
+      expect(m.postForm).toHaveBeenCalledWith('/api/userEdit', { 'info[qq_openid]': 'pending-id', 'info[qq_no]': '昵称', access_token: 'at-1' }, { bearer: true }),
     )
   })
 

@@ -100,7 +100,7 @@ describe('sign-in of a registered account', () => {
     expect(m.nav.back).toHaveBeenCalledWith(1)
     expect(m.toasts).toEqual(['登录成功'])
     await vi.waitFor(() =>
-      expect(m.postForm).toHaveBeenCalledWith('/api/userEdit', { 'info[open_id]': 'own-id', 'info[wechat_no]': '昵称' }, { bearer: true }),
+      expect(m.postForm).toHaveBeenCalledWith('/api/userEdit', { 'info[open_id]': 'own-id', 'info[wechat_no]': '昵称', access_token: 'at-1' }, { bearer: true }),
     )
   })
 

@@ -45,12 +45,19 @@ export async function signInByOpenId(plan: ProviderPlan, openid: string, accessT
   return asSignInRecord(reply?.data)
 }
 
-/** Puts the provider account and its nickname on the user just signed in; nothing waits for it or reads it. */
+/**
+ * Puts the provider account and its nickname on the user just signed in; nothing waits for it or
+ * reads it. The provider's access token goes along as proof that this open id is the user's own.
+ */
 export function writeProfile(plan: ProviderPlan, openid: string, accessToken: string): void {
   oauth
     .getUserInfo(plan.provider, accessToken)
     .then((profile) =>
-      postForm(DIRECT.userEdit, { [`info[${plan.idField}]`]: openid, [`info[${plan.nameField}]`]: profile.nickName }, { bearer: true }),
+      postForm(
+        DIRECT.userEdit,
+        { [`info[${plan.idField}]`]: openid, [`info[${plan.nameField}]`]: profile.nickName, access_token: accessToken },
+        { bearer: true },
+      ),
     )
     .catch(() => {
       // No profile, or the write failed: the sign-in stands all the same.

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen, type StandIn } from '../support/fixtures'
-import { API_URL } from '../support/env'
 import { HOME, LOGIN, loginScreen, openOver, requestCode, toast } from '../support/signIn'
 
 const USER = '13800000001'
@@ -52,6 +51,7 @@ test.describe('SMS sign-in checks', () => {
 
     await page.clock.runFor(1000)
     await expect(s.codeButton).toHaveText('重新获取')
+    await standIn.advanceClock(60_000)
     await requestCode(page, standIn, USER)
     expect(await standIn.smsCodes(USER)).toHaveLength(2)
   })
@@ -113,15 +113,11 @@ test.describe('landing after sign-in', () => {
     })
   }
 
-  test('a code beginning with "0" signs in', async ({ page, standIn, request }) => {
+  test('a code beginning with "0" signs in', async ({ page, standIn }) => {
     await openApp(page, LOGIN)
-    let code = await requestCode(page, standIn, USER)
-    // Each new code replaces the last; ask on until one begins with "0".
-    for (let k = 0; k < 300 && !code.startsWith('0'); k++) {
-      await request.post(`${API_URL}/api/sendVerifyCode`, { data: { mobile: USER } })
-      code = await standIn.lastSmsCode(USER)
-    }
-    expect(code).toMatch(/^0\d{4}$/)
+    await standIn.nextCode('04217')
+    const code = await requestCode(page, standIn, USER)
+    expect(code).toBe('04217')
 
     const s = loginScreen(page)
     await s.code.fill(code)

@@ -39,10 +39,12 @@ test.describe('SMS sign-in', () => {
 
     // Asking for a code again is a named operation: it now goes with the new token.
     await openOver(page, LOGIN)
+    await standIn.advanceClock(60_000)
     await requestCode(page, standIn, USER)
     // A restart reopens the sign-in screen from the address; the stored token comes back with it.
     await page.reload()
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+    await standIn.advanceClock(60_000)
     await requestCode(page, standIn, USER)
     expect((await standIn.log('/api/sendVerifyCode')).map((e) => e.userId)).toEqual([null, 1, 1])
   })
@@ -84,6 +86,7 @@ test.describe('SMS sign-in', () => {
     await signInBySms(page, standIn, USER)
     await openOver(page, LOGIN)
     const s = loginScreen(page)
+    await standIn.advanceClock(60_000)
     const code = await requestCode(page, standIn, USER)
     await s.code.fill(code === '11111' ? '22222' : '11111')
     await s.tick.click()
@@ -98,6 +101,7 @@ test.describe('SMS sign-in', () => {
 
     // The token stays: once the countdown is over, the next request still names the user.
     await page.clock.fastForward(61_000)
+    await standIn.advanceClock(61_000)
     await expect(s.codeButton).toHaveText('重新获取')
     await s.codeButton.click()
     await expect(toast(page, '验证码发送成功')).toBeVisible()

@@ -114,6 +114,7 @@ test.describe('code entry', () => {
     await expect(c.caption).toHaveCSS('color', 'rgb(95, 206, 182)')
     expect(await standIn.smsCodes(FREE)).toHaveLength(1)
 
+    await standIn.advanceClock(60_000)
     await c.caption.click()
     await expect.poll(async () => (await standIn.smsCodes(FREE)).length).toBe(2)
     await expect(c.caption).toHaveText('60秒后可重新发送')
@@ -124,6 +125,8 @@ test.describe('code entry', () => {
     await sentCode(page, standIn, FREE)
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', CHANGE)
+    // The stand-in sends one code a minute to a number.
+    await standIn.advanceClock(60_000)
     await mobileScreen(page).acquire.click()
     await sentCode(page, standIn, FREE, 2)
     await expect(codeScreen(page).caption).toHaveText(/^(60|59)秒后可重新发送$/)

@@ -49,7 +49,7 @@ test.describe('an unregistered account registers with a mobile number', () => {
     const [registration] = await standIn.log('/api/wechatRegister')
     expect(registration.fields).toEqual({ open_id: 'wx-new', access_token: '[redacted]', mobile: FREE, verify_code: '[redacted]' })
     await expect.poll(async () => (await standIn.log('/api/userEdit')).map((e) => [e.userId, e.fields])).toEqual([
-      [3, { 'info[open_id]': 'wx-new', 'info[wechat_no]': '微信新朋友' }],
+      [3, { 'info[open_id]': 'wx-new', 'info[wechat_no]': '微信新朋友', access_token: '[redacted]' }],
     ])
   })
 
@@ -90,7 +90,7 @@ test.describe('an unregistered account registers with a mobile number', () => {
     expect((await standIn.log('/api/qqLogin'))[0].fields).toEqual({ qq_openid: 'qq-new', access_token: '[redacted]' })
     expect(await readStorage(page, 'userInfo')).toMatchObject({ user_id: 3, qq_openid: 'qq-new' })
     await expect.poll(async () => (await standIn.log('/api/userEdit')).map((e) => e.fields)).toEqual([
-      { 'info[qq_openid]': 'qq-new', 'info[qq_no]': 'QQ新朋友' },
+      { 'info[qq_openid]': 'qq-new', 'info[qq_no]': 'QQ新朋友', access_token: '[redacted]' },
     ])
   })
 })

@@ -22,7 +22,7 @@ test.describe('WeChat and QQ sign-in of a registered account', () => {
       const [write] = await standIn.log('/api/userEdit')
       // Sent with the token just stored, and the provider's own nickname.
       expect(write.userId).toBe(userId)
-      expect(write.fields).toEqual({ [idField]: provider === 'weixin' ? 'wx-registered' : 'qq-registered', [nameField]: nickname })
+      expect(write.fields).toEqual({ [idField]: provider === 'weixin' ? 'wx-registered' : 'qq-registered', [nameField]: nickname, access_token: '[redacted]' })
 
       // The sign-in carried the provider's access token, which the log keeps out.
       const [login] = await standIn.log(provider === 'weixin' ? '/api/wechatLogin' : '/api/qqLogin')

@@ -33,6 +33,14 @@ export class StandIn {
     await expect.poll(async () => (codes = await this.smsCodes(mobile)).length).toBeGreaterThan(0)
     return codes[codes.length - 1]
   }
+  /** Moves the stand-in's clock on (codes, the one-code-a-minute rule), as page.clock moves the app's. */
+  async advanceClock(ms: number) {
+    expect((await this.request.post(`${API_URL}/__test/clock`, { data: { ms } })).ok()).toBe(true)
+  }
+  /** The next SMS code the stand-in sends, to any number. */
+  async nextCode(code: string) {
+    expect((await this.request.post(`${API_URL}/__test/next-code`, { data: { code } })).ok()).toBe(true)
+  }
   async log(path?: string): Promise<LogEntry[]> {
     const res = await this.request.get(`${API_URL}/__test/log`, { params: path ? { path } : {} })
     const body = (await res.json()) as { entries?: LogEntry[] } | LogEntry[]
