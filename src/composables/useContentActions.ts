@@ -59,11 +59,18 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
   const itemId = computed(() => item.value[config.itemIdField] as string | number | undefined)
   const access = computed<AccessState>(() => ({ price: item.value.price, signedIn: signedIn.value, owned: owned.value, identity: identity.value }))
 
-  onShow(() => {
+  onShow(async () => {
     feedback.hideLoading()
     signedIn.value = isSignedIn()
     identity.value = getUserInfo()?.identity
-    if (isIndustry({ signedIn: signedIn.value, identity: identity.value })) owned.value = true
+    if (isIndustry({ signedIn: signedIn.value, identity: identity.value })) {
+      owned.value = true
+      return
+    }
+    // Back from paying or signing in: a loaded paid item not owned is asked about again.
+    if (config.purchaseSource !== null && loaded.value && !owned.value && signedIn.value && isPriced(item.value.price)) {
+      if (await askBought()) owned.value = true
+    }
   })
 
   function toLogin() {
