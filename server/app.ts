@@ -15,9 +15,11 @@ import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
 import oauth from './routes/oauth.ts'
+import personal, { installPersonalTestControls } from './routes/personal.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
+import { installOrders } from './routes/orders.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -123,10 +125,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await app.register(account)
   await app.register(oauth)
+  await app.register(personal)
+  installPersonalTestControls(app, opts.mode)
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
   installShareSim(app, opts.mode)
+  installOrders(app, opts.mode)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

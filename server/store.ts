@@ -1,6 +1,7 @@
 import { randomCode, randomToken } from './auth.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
+import { personalSeed, type PersonalState } from './personalSeed.ts'
 
 export interface UserRecord {
   user_id: number
@@ -110,6 +111,7 @@ export class Store {
   outbox: OutboxEntry[] = []
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
+  personal!: PersonalState
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
@@ -141,6 +143,7 @@ export class Store {
     this.details = data.details
     this.oauthAccounts = data.oauthAccounts
     this.nextUserId = Math.max(0, ...this.users.map((u) => u.user_id)) + 1
+    this.personal = personalSeed(dateTime(new Date(2024, 2, 1, 9, 30, 0)), (path) => this.asset(path))
     this.outbox = []
     this.uploads.clear()
     this.uploadTimes.clear()

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios'
 import { client } from './client'
-import type { Envelope, UserRecord } from './types'
+import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs, OrderListArgs } from './orders'
+import type { Envelope, PagedList, UserRecord } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
 export const OPERATION_NAMES = [
@@ -48,6 +49,13 @@ export interface OperationTypes {
   VerifyCode: { args: { mobile: string; verify_code: string }; data: boolean }
   hasRegistered: { args: { way: string; account: string }; data: { data: boolean } }
   userInfo: { args: undefined; data: { info: UserRecord } }
+  createOrder: { args: CreateOrderArgs; data: CreateOrderData | null }
+  hasBought: { args: ItemArgs; data: unknown }
+  getOrderDetail: { args: OrderIdArgs; data: Order | null }
+  getOrderList: { args: OrderListArgs; data: PagedList<Order> | null }
+  cancelOrder: { args: OrderIdArgs; data: { order_id?: unknown } | null }
+  delOrder: { args: OrderIdArgs; data: { order_id?: unknown } | null }
+  getRefundCancel: { args: { refund_id: number | undefined }; data: unknown }
 }
 
 /** The argument list of an operation: none, its typed record, or any record. */

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
 import { feedback } from '@/platform/feedback'
 
@@ -48,6 +48,13 @@ export interface PagedListOptions<T> {
   onBottom?: boolean
   /** Hooks act only while this says so (one of several lists on a screen). */
   active?: () => boolean
+  /** When a pull-down's animation ends: once its page has settled (default), or at once. */
+  stopRefresh?: 'settled' | 'atOnce'
+}
+
+export interface LoadOptions {
+  /** false: this first page never ends the list; the footer is "loadmore" whatever number came. */
+  endRule?: boolean
 }
 
 export interface PagedList<T> {
@@ -63,7 +70,7 @@ export interface PagedList<T> {
   /** A request is in flight. */
   busy: Ref<boolean>
   /** First load, or a new start after a filter change: page 1 replaces the items. */
-  load: () => Promise<void>
+  load: (options?: LoadOptions) => Promise<void>
   /** Pull-down: page 1 replaces the items; ends the refresh animation when it settles. */
   refresh: () => Promise<void>
   /** The next page, appended. */
@@ -118,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return options.endWhen(context)
   }
 
-  async function start(kind: 'load' | 'refresh'): Promise<void> {
+  async function start(kind: 'load' | 'refresh', endRule = true): Promise<void> {
     const gen = ++generation
     const before = { status: status.value, page: page.value, perPage: perPage.value }
     busy.value = true
@@ -135,7 +142,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       firstDone = true
       loaded.value = true
       failed.value = false
-      status.value = r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [] }) ? 'nomore' : 'loadmore'
+      status.value = endRule && r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [] }) ? 'nomore' : 'loadmore'
     } catch {
       if (gen !== generation) return
       status.value = before.status === 'loading' ? 'loadmore' : before.status
@@ -206,6 +213,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // A second pull while one runs does nothing; its animation still ends with the first.
   let refreshing: Promise<void> | null = null
   function refreshFromScreen(): Promise<void> {
+    // After this tick: stopped within the same tick, the pull-down control never sees it start.
+    if (options.stopRefresh === 'atOnce') void nextTick(() => screen?.stopPullDownRefresh())
     if (refreshing) return refreshing
     refreshing = start('refresh').finally(() => {
       refreshing = null
@@ -221,7 +230,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded,
     failed,
     busy,
-    load: () => start('load'),
+    load: (opts) => start('load', opts?.endRule ?? true),
     refresh: refreshFromScreen,
     loadMore,
     clear,

@@ -46,18 +46,19 @@ export async function signInByOpenId(plan: ProviderPlan, openid: string, accessT
 }
 
 /**
- * Puts the provider account and its nickname on the user just signed in; nothing waits for it or
- * reads it. The provider's access token goes along as proof that this open id is the user's own.
+ * The "/api/userEdit" form that ties a provider account to the signed-in user. The access token
+ * goes along so the back end can check that the open id came from a login it issued.
  */
+export function accountFields(plan: ProviderPlan, openid: string, nickname: string, accessToken: string): Record<string, string> {
+  return { [`info[${plan.idField}]`]: openid, [`info[${plan.nameField}]`]: nickname, access_token: accessToken }
+}
+
+/** Puts the provider account and its nickname on the user just signed in; nothing waits for it or reads it. */
 export function writeProfile(plan: ProviderPlan, openid: string, accessToken: string): void {
   oauth
     .getUserInfo(plan.provider, accessToken)
     .then((profile) =>
-      postForm(
-        DIRECT.userEdit,
-        { [`info[${plan.idField}]`]: openid, [`info[${plan.nameField}]`]: profile.nickName, access_token: accessToken },
-        { bearer: true },
-      ),
+      postForm(DIRECT.userEdit, accountFields(plan, openid, profile.nickName, accessToken), { bearer: true }),
     )
     .catch(() => {
       // No profile, or the write failed: the sign-in stands all the same.

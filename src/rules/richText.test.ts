@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // A real parser: the sanitiser must be judged on how browsers build the tree.
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './richText'
+import { applyStyles, sanitizeHtml } from './richText'
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div')
   host.innerHTML = sanitizeHtml(html)
+  applyStyles(host)
   return host
 }
 
@@ -47,7 +48,19 @@ describe('server HTML', () => {
     ['a table', '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table>'],
     ['inline styles of an editor', '<p style="text-align: center; color: rgb(51, 51, 51);">居中</p>'],
   ])('%s comes through unchanged', (_name, html) => {
-    expect(sanitizeHtml(html)).toBe(html)
+    expect(render(html).innerHTML).toBe(html)
+  })
+
+  it('applies inline styles from script and never as a parsed attribute', () => {
+    const out = sanitizeHtml('<p style="text-align: center">居中 style="x"</p>')
+    expect(out).toBe('<p data-zr-style="text-align: center">居中 style="x"</p>')
+    const p = render('<p style="text-align: center">居中</p>').querySelector('p')!
+    expect(p.style.textAlign).toBe('center')
+    expect(p.hasAttribute('data-zr-style')).toBe(false)
+  })
+
+  it('takes no data attribute of the server\'s own', () => {
+    expect(sanitizeHtml('<p data-x="1" data-zr-style="color: red">a</p>')).toBe('<p data-zr-style="color: red">a</p>')
   })
 
   it('web links open outside the app and carry nothing along; other links lose their address', () => {

@@ -11,12 +11,18 @@ const TAGS = [
   'a', 'img', 'figure', 'figcaption',
 ]
 
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'align', 'colspan', 'rowspan', 'color', 'size', 'face', 'target', 'rel']
+// Inline styles travel as a data attribute and are applied through the style object after insertion:
+// under the app's content policy a parsed style attribute is refused (even in the sanitiser's own
+// inert document), while styles set from script are not.
+export const STYLE_ATTR = 'data-zr-style'
+
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', STYLE_ATTR, 'class', 'align', 'colspan', 'rowspan', 'color', 'size', 'face', 'target', 'rel']
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRS,
   ALLOW_DATA_ATTR: false,
+  ADD_URI_SAFE_ATTR: [STYLE_ATTR, 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'face'],
   ALLOW_ARIA_ATTR: false,
   FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'link', 'meta', 'base', 'template', 'noscript'],
   FORBID_ATTR: ['srcdoc', 'srcset', 'formaction', 'xlink:href', 'action'],
@@ -58,9 +64,29 @@ function installHooks() {
   })
 }
 
-/** Server HTML made safe to insert: formatting and pictures kept, scripts, handlers, frames and foreign schemes gone. */
+const TAG = /<[a-z][^<>]*>/gi
+const STYLE_NAME = /(\s)style(\s*=)/gi
+
+/** Renames `style=` inside start tags before anything parses the text (text content is left alone). */
+function deferStyles(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${STYLE_ATTR}$2`))
+}
+
+/**
+ * Server HTML made safe to insert: formatting and pictures kept, scripts, handlers, frames and
+ * foreign schemes gone. Inline styles come out as `data-zr-style`; see `applyStyles`.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   installHooks()
-  return DOMPurify.sanitize(html, CONFIG) as string
+  return DOMPurify.sanitize(deferStyles(html), CONFIG) as string
+}
+
+/** Applies the deferred inline styles of inserted rich text. */
+export function applyStyles(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>(`[${STYLE_ATTR}]`))) {
+    const css = el.getAttribute(STYLE_ATTR) ?? ''
+    el.removeAttribute(STYLE_ATTR)
+    if (el.style) el.style.cssText = css
+  }
 }

@@ -3,6 +3,8 @@ import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { setAppRuntime } from '@/runtime/context'
 import type { Runtime } from '@/runtime/runtime'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from './appStore'
 import * as session from './session'
 
 const signInReply = { user_id: 1, nickname: '城市新人', identity: 0, mobile: '13800000001', token: 'tok-1' }
@@ -50,13 +52,20 @@ describe('sign-in state', () => {
     session.recordSignIn(signInReply)
     session.setBoundMobileData({ way: 'wechat', account: 'wx-new', access_token: 'at', hasRegister: false })
     storage.set('hasOpened', true)
+    storage.set('system_info', { language: 'en' })
+    for (const key of ['personal_data_userInfo', 'personal_data_occupation_cache', 'personal_data_demand_cache']) storage.set(key, [1])
 
     session.signOut()
     expect([session.isSignedIn(), session.getToken(), session.getUserInfo()]).toEqual([false, '', null])
     expect(session.getBoundMobileData()?.account).toBe('wx-new')
+    // The next user never sees this one's profile; the app's own settings stay.
+    expect(storage.info().keys.sort()).toEqual(['hasLogined', 'hasOpened', 'system_info'])
 
+    setActivePinia(createPinia())
+    useAppStore().setEntry('editingProject', { project_id: 1 })
     session.clearAllStorage()
     expect([session.getBoundMobileData(), storage.get('hasOpened'), storage.get('hasLogined')]).toEqual([null, '', ''])
+    expect(useAppStore().editingProject).toBeNull()
   })
 
   it.each([

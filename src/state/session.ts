@@ -4,6 +4,7 @@ import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
 import { isRecord } from '@/rules/records'
+import { useAppStore } from './appStore'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
@@ -55,10 +56,14 @@ export function isIndustryUser(): boolean {
   return getUserInfo()?.identity === INDUSTRY
 }
 
+/** The caption of an identity: only the numbers 0 to 2 have one. */
+export function labelOfIdentity(identity: unknown): string {
+  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+}
+
 /** The mine tab's caption for the stored identity. */
 export function identityLabel(): string {
-  const identity = getUserInfo()?.identity
-  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+  return labelOfIdentity(getUserInfo()?.identity)
 }
 
 export function getBoundMobileData(): BoundMobileData | null {
@@ -84,15 +89,24 @@ export function landAfterSignIn(bound: string | undefined): void {
   else nav.switchTab(landing.path)
 }
 
+/** What the profile screen keeps of the signed-in user; nobody after them may see it. */
+const PROFILE_KEYS = [KEYS.personalDataUserInfo, KEYS.personalDataOccupationCache, KEYS.personalDataDemandCache]
+
 /** Ends the sign-in; the caller relaunches on the mine tab. `boundMobileData` stays. */
 export function signOut(): void {
   credentials.remove(KEYS.token)
   storage.remove(KEYS.userInfo)
   storage.set(KEYS.hasLogined, false)
+  for (const key of PROFILE_KEYS) storage.remove(key)
 }
 
-/** Empties the key-value storage and the credential store together. */
+/** Empties the key-value storage, the credential store and the app-wide store together. */
 export function clearAllStorage(): void {
   storage.clear()
   credentials.clear()
+  try {
+    useAppStore().$reset()
+  } catch {
+    // No store installed (outside the app): nothing held there.
+  }
 }

@@ -1,0 +1,339 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { userOf } from '../auth.ts'
+import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { text } from '../form.ts'
+import { pathOf } from '../log.ts'
+import { orderOf, seedItems, seedOrders, type SaleItem, type StoredOrder } from '../orderSeed.ts'
+import type { Mode } from '../app.ts'
+import { bodyOf } from './account.ts'
+
+// Orders, purchases and the simulated payment providers. Only the provider notification marks
+// an order paid; prices always come from the stand-in's own items, never from a request.
+
+const SEVEN_DAYS_MS = 7 * 24 * 3600_000
+
+export interface PayChannel {
+  id: string
+  name: string
+  ready: boolean
+}
+
+const DEFAULT_CHANNELS: readonly PayChannel[] = [
+  { id: 'alipay', name: '支付宝', ready: true },
+  { id: 'wxpay', name: '微信支付', ready: true },
+]
+const MAX_CHANNELS = 10
+
+const WXPAY_FIELDS = ['appid', 'noncestr', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+type WxpayParams = Record<(typeof WXPAY_FIELDS)[number], string>
+
+interface Payment {
+  orderId: number
+  userId: number
+  method: 0 | 1
+  /** Alipay's signed order text, or WeChat Pay's parameters. */
+  alipay: string | null
+  wxpay: WxpayParams | null
+  used: boolean
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in local time, back to milliseconds. */
+export function timeOf(value: string | null): number | null {
+  const m = value ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value) : null
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
+/** An id as the app sends it (a number, or its text); anything else is no id. */
+export function idOf(value: unknown): number | null {
+  const t = text(value).trim()
+  if (!/^\d{1,12}$/.test(t)) return null
+  return Number(t)
+}
+
+/**
+ * WeChat Pay's parameters as the back end writes them: runs of three spaces between the tokens
+ * and pairs (and a run of four) inside the values, which the app strips pair by pair.
+ */
+export function paddedWxpayText(params: WxpayParams): string {
+  const pad = (value: string) => `${value.slice(0, 4)}  ${value.slice(4, 8)}    ${value.slice(8)}`
+  const members = WXPAY_FIELDS.map((k) => `"${k}":   "${pad(params[k])}"`)
+  return `{   ${members.join(',   ')}   }`
+}
+
+export class OrderBook {
+  items: SaleItem[] = []
+  orders: StoredOrder[] = []
+  channels: PayChannel[] = []
+  private payments = new Map<string, Payment>()
+  private nextId = 1
+  private readonly secret = randomBytes(16)
+
+  constructor(
+    private readonly asset: (path: string) => string,
+    /** The stand-in's clock, which test mode can move on. */
+    private readonly now: () => number = Date.now,
+  ) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.items = seedItems(this.asset)
+    this.orders = seedOrders(this.items, this.now())
+    this.channels = DEFAULT_CHANNELS.map((c) => ({ ...c }))
+    this.payments.clear()
+    this.nextId = Math.max(0, ...this.orders.map((o) => o.order_id)) + 1
+  }
+
+  item(source: unknown, sourceId: unknown): SaleItem | null {
+    const s = idOf(source)
+    const id = idOf(sourceId)
+    return this.items.find((i) => i.source === s && i.source_id === id) ?? null
+  }
+
+  /** The user's own order by id; another user's order, a deleted one or a bad id is none. */
+  own(userId: number, orderId: unknown): StoredOrder | null {
+    const id = idOf(orderId)
+    return this.orders.find((o) => o.order_id === id && o.user_id === userId && !o.deleted) ?? null
+  }
+
+  owns(userId: number, item: Pick<SaleItem, 'source' | 'source_id'>): boolean {
+    return this.orders.some((o) => o.user_id === userId && o.source === item.source && o.source_id === item.source_id && (o.status === 1 || o.status === 4))
+  }
+
+  /** At most one unpaid order per user and item: a second call names the first. */
+  createOrder(userId: number, item: SaleItem): { order: StoredOrder; existing: boolean } {
+    const unpaid = this.orders.find((o) => o.user_id === userId && o.source === item.source && o.source_id === item.source_id && o.status === 0 && !o.deleted)
+    if (unpaid) return { order: unpaid, existing: true }
+    const order = orderOf(item, { order_id: this.nextId++, user_id: userId, source: item.source, source_id: item.source_id }, dateTime(this.now()))
+    this.orders.push(order)
+    return { order, existing: false }
+  }
+
+  /** My orders' tabs: 0 all, 1 unpaid, 2 paid and not rated, 3 cancelled; newest first. */
+  list(userId: number, type: number | null): StoredOrder[] {
+    const fits: Record<number, (o: StoredOrder) => boolean> = {
+      0: () => true,
+      1: (o) => o.status === 0,
+      2: (o) => o.status === 1 && o.is_comment === 0,
+      3: (o) => o.status === 2,
+    }
+    const fit = type === null ? undefined : fits[type]
+    if (!fit) return []
+    return this.orders
+      .filter((o) => o.user_id === userId && !o.deleted && fit(o))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.order_id - a.order_id)
+  }
+
+  /**
+   * Withdraws the user's own open refund application: the process is closed with no refund words
+   * and the order is shown by its paid state again. The handling counts as finished (`result` 0),
+   * else the card would still offer "取消退款".
+   */
+  withdrawRefund(userId: number, refundId: unknown): boolean {
+    const id = idOf(refundId)
+    const order = this.orders.find((o) => o.user_id === userId && !o.deleted && o.is_refund === 1 && o.refund_id === id)
+    if (!order || order.result !== null || order.process_status === 6) return false
+    order.refund_status = 2
+    order.process_status = 6
+    order.result = 0
+    order.status = 1
+    return true
+  }
+
+  /** The order as the app reads it. */
+  view(order: StoredOrder, now = this.now()): Record<string, unknown> {
+    const { user_id: _user, deleted: _deleted, ...fields } = order
+    const paidAt = timeOf(order.pay_time)
+    const inPeriod = (order.status === 1 || order.status === 4) && paidAt !== null && now - paidAt <= SEVEN_DAYS_MS
+    return { ...fields, can_commit_refund: inPeriod ? 1 : 0 }
+  }
+
+  private sign(fields: string): string {
+    return createHmac('sha256', this.secret).update(fields).digest('hex').toUpperCase()
+  }
+
+  /** A signed payment order for an unpaid order; the reply's `data` for "/api/pay". */
+  issuePayment(order: StoredOrder, method: 0 | 1): string {
+    const tradeNo = `ZP${this.now()}${randomBytes(3).toString('hex')}`
+    const payment: Payment = { orderId: order.order_id, userId: order.user_id, method, alipay: null, wxpay: null, used: false }
+    let data: string
+    if (method === 1) {
+      const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: text(order.price), subject: order.topic || order.order_name, product_code: 'QUICK_MSECURITY_PAY' })
+      const unsigned = [
+        'app_id=2021000000000000',
+        `biz_content=${encodeURIComponent(biz)}`,
+        'charset=utf-8',
+        'format=JSON',
+        'method=alipay.trade.app.pay',
+        'sign_type=RSA2',
+        `timestamp=${encodeURIComponent(dateTime(this.now()))}`,
+        'version=1.0',
+      ].join('&')
+      data = `${unsigned}&sign=${encodeURIComponent(this.sign(unsigned))}`
+      payment.alipay = data
+    } else {
+      const params = {
+        appid: 'wx5a1e7c0de0000001',
+        noncestr: randomBytes(8).toString('hex'),
+        partnerid: '1900000109',
+        prepayid: `wx${tradeNo}`,
+        timestamp: String(Math.floor(this.now() / 1000)),
+        sign: '',
+      }
+      params.sign = this.sign(WXPAY_FIELDS.filter((k) => k !== 'sign').map((k) => `${k}=${params[k]}`).join('&'))
+      payment.wxpay = params
+      data = paddedWxpayText(params)
+    }
+    this.payments.set(tradeNo, payment)
+    return data
+  }
+
+  private paymentFor(channel: unknown, info: unknown): Payment | null {
+    for (const payment of this.payments.values()) {
+      if (channel === 'alipay' && payment.alipay !== null && info === payment.alipay) return payment
+      if (channel === 'wxpay' && payment.wxpay !== null && info !== null && typeof info === 'object') {
+        const got = info as Record<string, unknown>
+        const issued = payment.wxpay
+        if (got.package === 'Sign=WXPay' && WXPAY_FIELDS.every((k) => text(got[k]) === issued[k])) return payment
+      }
+    }
+    return null
+  }
+
+  /**
+   * The provider's notification: marks the order paid for a payment order this stand-in issued,
+   * for that user's unpaid order, once. Answers why not otherwise.
+   */
+  notify(channel: unknown, info: unknown): string | null {
+    const payment = this.paymentFor(channel, info)
+    if (!payment) return 'unknown payment'
+    if (payment.used) return 'payment already notified'
+    const order = this.own(payment.userId, payment.orderId)
+    if (!order || order.status !== 0) return 'order not payable'
+    payment.used = true
+    order.status = 1
+    order.pay_method = payment.method
+    order.pay_time = dateTime(this.now())
+    order.has_watch = 0
+    return null
+  }
+}
+
+function isChannelList(value: unknown): value is PayChannel[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= MAX_CHANNELS &&
+    value.every((c: Partial<PayChannel> | null) => c !== null && typeof c === 'object' && typeof c.id === 'string' && c.id.length <= 40 && typeof c.name === 'string' && c.name.length <= 40 && typeof c.ready === 'boolean')
+  )
+}
+
+/** Order operations, "/api/pay", the payment providers' side and, in test mode, their controls. */
+export function installOrders(app: FastifyInstance, mode: Mode): void {
+  const book = new OrderBook(
+    (path) => app.store.asset(path),
+    () => app.store.now(),
+  )
+
+  app.post('/api/createOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录')
+    const body = bodyOf(request)
+    const item = book.item(body.source, body.source_id)
+    if (!item) return fail(0, '商品不存在')
+    if (book.owns(user.user_id, item)) return fail(0, '已购买', { status: 1 })
+    const { order, existing } = book.createOrder(user.user_id, item)
+    return existing ? fail(-103, '已存在待付款订单', { order_id: order.order_id }) : ok({ order_id: order.order_id })
+  })
+
+  app.post('/api/hasBought', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', false)
+    const body = bodyOf(request)
+    const item = book.item(body.source, body.source_id)
+    return ok(item !== null && book.owns(user.user_id, item))
+  })
+
+  app.post('/api/getOrderDetail', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', {})
+    const order = book.own(user.user_id, bodyOf(request).order_id)
+    return order ? ok(book.view(order)) : fail(0, '订单不存在', {})
+  })
+
+  app.post('/api/getOrderList', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', paged([], 1, 10))
+    const body = bodyOf(request)
+    const type = body.type === undefined ? 0 : idOf(body.type)
+    const page = paged(book.list(user.user_id, type), body.page, body.per_page)
+    return ok({ ...page, data: page.data.map((o) => book.view(o)) })
+  })
+
+  app.post('/api/cancelOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', {})
+    const order = book.own(user.user_id, bodyOf(request).order_id)
+    if (!order || order.status !== 0) return fail(0, '订单不可取消', {})
+    order.status = 2
+    return ok({ order_id: order.order_id })
+  })
+
+  app.post('/api/delOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', {})
+    const order = book.own(user.user_id, bodyOf(request).order_id)
+    if (!order) return fail(0, '订单不存在', {})
+    order.deleted = true
+    return ok({ order_id: order.order_id })
+  })
+
+  app.post('/api/getRefundCancel', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', 0)
+    return book.withdrawRefund(user.user_id, bodyOf(request).refund_id) ? ok(1) : fail(0, '申请不可取消', 0)
+  })
+
+  app.post('/api/pay', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录')
+    const body = bodyOf(request)
+    const order = book.own(user.user_id, body.order_id)
+    if (!order) return fail(0, '订单不存在')
+    const method = text(body.pay_method)
+    if (method !== '0' && method !== '1') return fail(0, '支付方式错误')
+    if (order.status === 1 || order.status === 4 || book.owns(user.user_id, order)) return fail(-101, '已购买')
+    if (order.status !== 0) return fail(0, '订单不可支付')
+    return ok(book.issuePayment(order, method === '1' ? 1 : 0))
+  })
+
+  // --- the payment providers' side, for the app's simulated cashier
+
+  app.get('/pay-sim/channels', async (_request, reply) => reply.header('cache-control', 'no-store').send({ channels: book.channels }))
+
+  app.post<{ Body: { channel?: unknown; order_info?: unknown } }>('/pay-sim/notify', async (request, reply) => {
+    const refused = book.notify(request.body?.channel, request.body?.order_info)
+    return refused === null ? { ok: true } : reply.code(409).send(fail(-409, refused))
+  })
+
+  if (mode !== 'test') return
+
+  // After the reset itself, so the seed's dates follow the stand-in's clock as reset.
+  app.addHook('onSend', async (request) => {
+    if (request.method === 'POST' && pathOf(request.url) === '/__test/reset') book.reset()
+  })
+
+  app.post<{ Body: { channels?: unknown } }>('/__test/pay-channels', async (request, reply) => {
+    const list = request.body?.channels
+    if (!isChannelList(list)) return reply.code(400).send(fail(-400, 'channels must be a list of {id, name, ready}'))
+    book.channels = list.map((c) => ({ id: c.id, name: c.name, ready: c.ready }))
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { order_id?: string } }>('/__test/order', async (request, reply) => {
+    const order = book.orders.find((o) => o.order_id === idOf(request.query.order_id))
+    return order ? { order } : reply.code(404).send(fail(-404, 'no such order'))
+  })
+}

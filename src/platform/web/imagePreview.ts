@@ -1,0 +1,11 @@
+import type { ImagePreview } from '../imagePreview'
+
+export function createWebImagePreview(): ImagePreview {
+  return {
+    preview({ urls, current = 0 }) {
+      if (urls.length === 0) return
+      // The viewer is rare: its code loads on first use, off the first paint.
+      void import('./imagePreviewSheet').then(({ showPreview }) => showPreview(urls, current))
+    },
+  }
+}

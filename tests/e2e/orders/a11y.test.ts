@@ -1,0 +1,57 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topScreen } from '../support/fixtures'
+import { cashier, channelPopup, openConfirmOrder, openMyOrders, orderCard, orderTab, ORDER_DETAILS } from '../support/orders'
+
+// The order screens with their content, sheets and popups open, on a small phone.
+test.use({ viewport: { width: 320, height: 640 } })
+
+async function findings(page: Page) {
+  const result = await new AxeBuilder({ page }).options({ iframes: false }).analyze()
+  return result.violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+    .map((v) => ({ rule: v.id, where: v.nodes.map((n) => n.target.join(' ')) }))
+}
+
+async function expectTapTarget(target: Locator) {
+  const b = (await target.boundingBox())!
+  const name = (await target.textContent()) ?? ''
+  expect(b.width, name).toBeGreaterThanOrEqual(44)
+  expect(b.height, name).toBeGreaterThanOrEqual(44)
+}
+
+test.describe('order screens for screen readers and fingers', () => {
+  test('my orders, a card and its "更多" sheet, order details', async ({ page, standIn }) => {
+    await openMyOrders(page, standIn)
+    expect(await findings(page)).toEqual([])
+    await expectTapTarget(orderTab(page, '待付款'))
+    const paid = orderCard(page, 103)
+    for (const name of ['去评价', '分享', '前去观看']) await expectTapTarget(paid.button(name))
+    await expectTapTarget(paid.more)
+
+    await paid.more.tap()
+    await expect(paid.sheet).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await expectTapTarget(paid.entry('删除订单'))
+    await paid.entry('取消').tap()
+
+    await paid.body.tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', ORDER_DETAILS)
+    await expect(topScreen(page).locator('[data-line="pay-method"]')).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await expectTapTarget(topScreen(page).getByRole('button', { name: '复制' }))
+  })
+
+  test('confirm order with its channels, and the cashier', async ({ page, standIn }) => {
+    await openConfirmOrder(page, standIn, 101)
+    await expectTapTarget(topScreen(page).getByRole('button', { name: '提交订单' }))
+    await topScreen(page).getByRole('button', { name: '提交订单' }).tap()
+    await expect(channelPopup(page)).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    for (const name of ['支付宝', '微信支付']) await expectTapTarget(channelPopup(page).getByRole('button', { name }))
+
+    await channelPopup(page).getByRole('button', { name: '支付宝' }).tap()
+    await expect(cashier(page)).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+})
