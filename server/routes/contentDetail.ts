@@ -33,6 +33,11 @@ export function commentSeed(): CommentSeed {
     { source: 5, source_id: 101, count: 3 },
     { source: 5, source_id: 102, count: 12 },
     { source: 5, source_id: 103, count: 6 },
+    { source: 0, source_id: 11, count: 4 },
+    { source: 0, source_id: 12, count: 7 },
+    { source: 0, source_id: 18, count: 3 },
+    { source: 1, source_id: 201, count: 12 },
+    { source: 1, source_id: 301, count: 4 },
   ]
 }
 

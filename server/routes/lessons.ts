@@ -57,6 +57,25 @@ export function installLessons(app: FastifyInstance): void {
   app.decorate('lessons', store)
   app.store.onReset(() => store.reset())
 
+  // The order book sells what these screens show.
+  app.orders.sell(() => {
+    const expertOf = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
+    const experts = app.content.data.experts
+    const series = store.seed.courses.map((c) => ({
+      source: 2, source_id: c.course_id, type: null, is_audio: 0 as const, topic: c.topic.replace(/<[^>]*>/g, ''),
+      ...expertOf(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    const open = app.content.data.openCourses.map((c) => ({
+      source: 5, source_id: c.open_course_id, type: c.type, is_audio: 0 as const, topic: c.topic,
+      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    const cases = app.content.data.courses.map((c) => ({
+      source: 2, source_id: c.course_id, type: null, is_audio: 1 as const, topic: c.topic,
+      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    return [...series, ...open, ...cases]
+  })
+
   const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
   const collected = (userId: number | null, source: number, id: number) => userId !== null && app.store.collects.has(userId, source, id)
   const commentPage = (source: number, id: number) => paged(app.comments.of(source, id), 1, 5)

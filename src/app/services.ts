@@ -7,6 +7,7 @@ import { createShare } from '@/platform/share'
 import { createOAuth } from '@/platform/oauth'
 import { createPayment } from '@/platform/payment'
 import { createClipboard } from '@/platform/clipboard'
+import { createMediaProbe } from '@/platform/mediaProbe'
 import { settings } from './settings'
 
 /** Usage statistics, switched on or off by the build setting. */
@@ -29,3 +30,6 @@ export const payment = createPayment(settings.apiBaseUrl)
 
 /** The system clipboard. */
 export const clipboard = createClipboard()
+
+/** Lengths of lesson videos, from their metadata alone. */
+export const mediaProbe = createMediaProbe(settings.requestTimeoutMs)

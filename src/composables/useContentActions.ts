@@ -37,6 +37,11 @@ function field(data: unknown, name: string): unknown {
   return isRecord(data) ? data[name] : undefined
 }
 
+/** A reply field as an event field: text, number or flag; anything else is left out. */
+function scalar(value: unknown): string | number | boolean | undefined {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -150,10 +155,10 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
       await feedback.showToast({ title: '评论成功', icon: 'none' })
       if (config.environment !== null) {
         statistics.report('push_comment', {
-          user_id: record.user_id,
-          nickname: record.nickname,
-          comment: record.comment,
-          push_datetime: record.created_at,
+          user_id: scalar(record.user_id),
+          nickname: scalar(record.nickname),
+          comment: scalar(record.comment),
+          push_datetime: scalar(record.created_at),
           environment: config.environment,
           action: '用户发送评论',
         })
@@ -282,7 +287,7 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
   async function askBought(sourceId: unknown = itemId.value): Promise<boolean> {
     if (config.purchaseSource === null) return false
     try {
-      const reply = await api.hasBought({ source: config.purchaseSource, source_id: sourceId })
+      const reply = await api.hasBought({ source: config.purchaseSource, source_id: sourceId as string | number })
       return Boolean(field(reply, 'data'))
     } catch {
       return false

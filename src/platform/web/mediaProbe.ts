@@ -11,7 +11,6 @@ export function createWebMediaProbe(timeoutMs: number): MediaProbe {
         const el = document.createElement('video')
         el.muted = true
         el.preload = 'metadata'
-        let timer: ReturnType<typeof setTimeout> | undefined
         const release = () => {
           clearTimeout(timer)
           el.onloadedmetadata = null
@@ -33,7 +32,7 @@ export function createWebMediaProbe(timeoutMs: number): MediaProbe {
           release()
           reject(new Error('metadata not readable'))
         }
-        timer = setTimeout(() => {
+        const timer = setTimeout(() => {
           release()
           reject(new Error('metadata timed out'))
         }, timeoutMs)

@@ -38,3 +38,11 @@ export async function signInHere(page: Page, standIn: StandIn, mobile = DEMO_MOB
 export async function sent(standIn: StandIn, operation: string) {
   return (await standIn.log()).filter((e) => e.operation === operation)
 }
+
+/** Scrolls a page of the frame to its end; from the top first, so it counts as a new arrival. */
+export async function reachPageEnd(page: Page, index: number) {
+  const body = framePage(page, index)
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, readStorage } from '../support/fixtures'
+import { API_URL } from '../support/env'
 import { HOME, LOGIN, openOver, signInBySms, toast } from '../support/signIn'
 import { framePage, sent, tab } from './flows'
 
@@ -11,6 +12,12 @@ const INDUSTRY = '13900000002'
 
 const row = (page: Page, lessonId: number) => topScreen(page).locator(`[data-lesson="${lessonId}"]`)
 const line = (page: Page, lessonId: number) => row(page, lessonId).locator('[data-part="line"]')
+/** Opens the panel that holds the lesson (flat lists have one panel per lesson). */
+async function openPanel(page: Page, lessonId: number) {
+  const item = topScreen(page).locator('.van-collapse-item').filter({ has: page.locator(`[data-lesson="${lessonId}"]`) })
+  if (!(await row(page, lessonId).isVisible())) await item.locator('.van-collapse-item__title').tap()
+  await expect(row(page, lessonId)).toBeVisible()
+}
 const player = (page: Page) => topScreen(page).locator('video#courseVideo')
 
 /** Waits until the screen's player plays. */
@@ -29,7 +36,7 @@ test.describe('video lessons', () => {
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CITY)
     await tab(page, '选集').tap()
-    await row(page, 20102).tap()
+    await row(page, 20101).tap()
     await expect(toast(page, '请先登录')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
     await expect(player(page)).toHaveCount(0)
@@ -46,12 +53,16 @@ test.describe('video lessons', () => {
     await topScreen(page).getByRole('button', { name: '播放' }).tap()
     await playing(page)
     await page.clock.runFor(10_000)
+    await openPanel(page, 1202)
     await row(page, 1202).tap()
     await page.clock.runFor(300)
     await expect(toast(page, '正在为您播放围护结构节能')).toBeVisible()
-    await expect.poll(async () => (await sent(standIn, 'addUserLesson')).map((e) => e.fields)).toEqual([
-      { source: 0, source_id: '12', lesson_id: 1201, duration: 20 },
-    ])
+    // 10 s of playing in 500 ms ticks (the page's clock also runs on while the test taps).
+    await expect.poll(async () => (await sent(standIn, 'addUserLesson')).length).toBe(1)
+    const [report] = await sent(standIn, 'addUserLesson')
+    expect(report.fields).toMatchObject({ source: 0, source_id: '12', lesson_id: 1201 })
+    expect(report.fields.duration).toBeGreaterThanOrEqual(20)
+    expect(report.fields.duration).toBeLessThanOrEqual(22)
     await page.clock.runFor(2000)
     await playing(page)
 
@@ -117,7 +128,7 @@ test.describe('video lessons', () => {
     await expect(link).toContainText('https://pan.example.com/s/zr-301-files')
     await link.tap()
     await expect(toast(page, '已复制链接')).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://pan.example.com/s/zr-301-files')
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe('https://pan.example.com/s/zr-301-files')
 
     await openOver(page, `${POLICY}?open_course_id=303`)
     await expect(tab(page, '简介')).toHaveAttribute('aria-selected', 'true')
@@ -149,5 +160,64 @@ test.describe('video lessons', () => {
     await openApp(page, HOME)
     await openOver(page, `${CITY}?open_course_id=201`)
     await expect(topScreen(page).locator('[data-part="intro"]')).toBeVisible()
+  })
+})
+
+test.describe('buying from a content screen', () => {
+  const CONFIRM = '/pages/personal/myOrder/confirmOrder/index'
+  const confirmScreens = (page: Page) => page.locator(`.zr-page[data-route="${CONFIRM}"]`)
+
+  test('a paid course: the pay bar opens confirm order after 500 ms; paid elsewhere, back shows no pay bar without a reload', async ({ page, standIn, request }) => {
+    await page.clock.install()
+    await signInBySms(page, standIn, DEMO)
+    await openOver(page, `${COURSE}?id=18`)
+    const pay = topScreen(page).locator('[data-part="pay"]')
+    await expect(pay).toHaveText('支付￥199观看')
+    await pay.tap()
+    await page.clock.runFor(400)
+    await expect(confirmScreens(page)).toHaveCount(0)
+    await page.clock.runFor(100)
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
+    const orderId = new URL(page.url().replace('#', '')).searchParams.get('order_id')
+    expect(orderId).toMatch(/^\d+$/)
+    expect((await sent(standIn, 'createOrder'))[0].fields).toMatchObject({ price: 199, source: 2, source_id: 18 })
+
+    expect((await request.post(`${API_URL}/__test/order-paid`, { data: { order_id: Number(orderId) } })).ok()).toBe(true)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', COURSE)
+    await expect(pay).toHaveCount(0)
+    expect(await sent(standIn, 'getCourseInfo')).toHaveLength(1)
+    expect((await sent(standIn, 'hasBought')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  test('an unpaid order of the item: the toast, then exactly one confirm-order screen with that order, also after a double tap', async ({ page, standIn }) => {
+    await page.clock.install()
+    await signInBySms(page, standIn, DEMO)
+    await openOver(page, `${COURSE}?id=11`)
+    const pay = topScreen(page).locator('[data-part="pay"]')
+    await expect(pay).toHaveText('支付￥19.9观看')
+    await pay.tap()
+    await pay.tap()
+    await page.clock.runFor(500)
+    await expect(toast(page, '已存在待付款订单，请继续支付')).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
+    expect(new URL(page.url().replace('#', '')).searchParams.get('order_id')).toBe('101')
+    await page.clock.runFor(2000)
+    await expect(confirmScreens(page)).toHaveCount(1)
+    expect(await sent(standIn, 'createOrder')).toHaveLength(1)
+
+    // "支付查看全部" acts at once; taps while the order is being made are ignored.
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', COURSE)
+    await tab(page, '评论').tap()
+    const buy = framePage(page, 2).getByRole('button', { name: '支付查看全部' })
+    await standIn.switch('createOrder', 'delay', 500)
+    await buy.tap()
+    await buy.tap()
+    await page.clock.runFor(4000)
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
+    await expect(confirmScreens(page)).toHaveCount(1)
+    expect(await sent(standIn, 'createOrder')).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { HOME, signInBySms, toast, openOver } from '../support/signIn'
-import { NEWS, commentInput, comments, framePage, sent, signInHere, tab } from './flows'
+import { NEWS, commentInput, comments, framePage, reachPageEnd, sent, signInHere, tab } from './flows'
 
 const ARTICLE = `${NEWS}?news_id=102`
 
@@ -127,14 +127,12 @@ test.describe('industry news screen', () => {
     await tab(page, '评论').tap()
     await expect(comments(page)).toHaveCount(10)
     const body = framePage(page, 1)
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachPageEnd(page, 1)
     await expect(comments(page)).toHaveCount(12)
-    await body.evaluate((el) => el.scrollTo(0, 0))
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachPageEnd(page, 1)
     await expect(body.locator('.zr-loadmore')).toHaveAttribute('data-status', 'nomore')
     await expect(toast(page, '没有更多了')).toHaveCount(0)
-    await body.evaluate((el) => el.scrollTo(0, 0))
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachPageEnd(page, 1)
     await expect.poll(async () => (await sent(standIn, 'commentList')).map((e) => e.fields.page)).toEqual([1, 2, 3, 3])
   })
 
@@ -145,11 +143,10 @@ test.describe('industry news screen', () => {
     await expect(comments(page)).toHaveCount(10)
     await standIn.switch('commentList', 'fail')
     const body = framePage(page, 1)
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachPageEnd(page, 1)
     await expect(body.locator('.zr-loadmore')).toHaveAttribute('data-status', 'loadmore')
     await standIn.switch('commentList', 'off')
-    await body.evaluate((el) => el.scrollTo(0, 0))
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await reachPageEnd(page, 1)
     await expect(comments(page)).toHaveCount(12)
     const pages = (await sent(standIn, 'commentList')).map((e) => e.fields.page)
     expect(pages.filter((p) => p === 3)).toHaveLength(0)
