@@ -66,7 +66,7 @@ export function lessonSeed(asset: (path: string) => string, media: (name: string
   const course = (id: number, topic: string, price: number | string | null, expertId: number, views: number, cover = true): SeriesCourse => ({
     course_id: id,
     course_type_id: 1,
-    topic: `<p>${topic}</p>`,
+    topic,
     brief: `<p>${topic}：从概念、方法到案例的系统讲解。</p><p>适合城市管理者与从业者。</p>`,
     cover_image: cover ? asset(`vtro/course/${id}.png`) : '',
     banner_image: cover ? asset(`vtro/course/banner-${id}.png`) : '',

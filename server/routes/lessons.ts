@@ -62,7 +62,7 @@ export function installLessons(app: FastifyInstance): void {
     const expertOf = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
     const experts = app.content.data.experts
     const series = store.seed.courses.map((c) => ({
-      source: 2, source_id: c.course_id, type: null, is_audio: 0 as const, topic: c.topic.replace(/<[^>]*>/g, ''),
+      source: 2, source_id: c.course_id, type: null, is_audio: 0 as const, topic: c.topic,
       ...expertOf(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
     }))
     const open = app.content.data.openCourses.map((c) => ({
@@ -97,11 +97,21 @@ export function installLessons(app: FastifyInstance): void {
     const expert = experts().find((e) => e.expert_id === course.expert_id)
     const related = store.seed.courses.filter((c) => c.course_id !== course.course_id).slice(0, 3)
     return ok({
-      course: { ...course, is_collected: collected(userId, 1, course.course_id) },
+      // The detail carries its topic as HTML; lists carry it as text.
+      course: { ...course, topic: `<p>${course.topic}</p>`, is_collected: collected(userId, 1, course.course_id) },
       expert: expert ?? {},
       lesson: lessonsOf(`course:${course.course_id}`),
       comment: commentPage(0, course.course_id),
-      related: paged(related.map((c) => ({ ...c, expert: experts().find((e) => e.expert_id === c.expert_id) ?? null })), 1, 10),
+      related: paged(
+        related.map((c) => {
+          const e = experts().find((x) => x.expert_id === c.expert_id)
+          // List cards read the tutor's brief as plain text.
+          const brief = (store.seed.tutors.get(c.expert_id)?.brief ?? '').replace(/<[^>]*>/g, '')
+          return { ...c, expert: e ? { ...e, brief } : null }
+        }),
+        1,
+        10,
+      ),
     })
   })
 
