@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `${env} npx vite build --outDir ${OUT_DIR} --emptyOutDir && PORT=${API_PORT} APP_PORT=${APP_PORT} ZR_MODE=test STATIC_DIR=${OUT_DIR} npx tsx server/main.ts`,
+    command: `${env} npx vite build --outDir ${OUT_DIR} --emptyOutDir && PORT=${API_PORT} APP_PORT=${APP_PORT} ZR_MODE=test ZR_ASSET_BASE=${BUILD_ENV.VITE_ASSET_BASE_URL} STATIC_DIR=${OUT_DIR} npx tsx server/main.ts`,
     url: `${APP_URL}/index.html`,
     reuseExistingServer: false,
     timeout: 180_000,

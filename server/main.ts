@@ -14,7 +14,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-// Seeded pictures need an absolute address, since the app may be served from another origin.
+// Seeded pictures need an absolute address, since the app may be served from another origin;
+// ZR_ASSET_BASE names the one the app was built with when that differs.
 const reachableHost = ['localhost', '0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 
 // With APP_PORT the app is served on its own port, so it talks to the back end cross-origin.
@@ -33,7 +34,7 @@ const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
-  assetBase: `http://${reachableHost}:${port}/store`,
+  assetBase: process.env.ZR_ASSET_BASE ?? `http://${reachableHost}:${port}/store`,
   corsOrigins,
   tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
 })

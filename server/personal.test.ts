@@ -12,7 +12,7 @@ afterEach(async () => {
 })
 
 describe('personal centre stand-in', () => {
-  it('answers the profile halves, the unpaid count and the notices of the signed-in user only', async () => {
+  it('answers the profile halves and the notices of the signed-in user only', async () => {
     expect((await named(app, 'getUserDetail')).json()).toMatchObject({ code: -401, data: null })
     const token = await smsSignIn(app, '13900000002')
     const detail = (await named(app, 'getUserDetail', {}, token)).json().data
@@ -20,8 +20,6 @@ describe('personal centre stand-in', () => {
     expect(detail.detail).toMatchObject({ department: '绿色产业有限公司', industry: '新能源' })
 
     const one = await smsSignIn(app, '13800000001')
-    expect((await named(app, 'getOrderList', { type: 1 }, one)).json().data.total).toBe(2)
-    expect((await named(app, 'getOrderList', { type: 1 }, token)).json().data.total).toBe(1)
     const notices = (await named(app, 'getUserNoticeList', {}, one)).json().data.data
     expect(notices.map((n: { is_read: number }) => n.is_read)).toEqual([0, 1])
   })

@@ -23,7 +23,6 @@ export interface UserProblem {
 }
 
 export interface PersonalState {
-  /** Unpaid orders per user; only their count is read by the mine tab. */
   notices: Map<number, Notice[]>
   problems: CommonProblem[]
   userProblems: UserProblem[]

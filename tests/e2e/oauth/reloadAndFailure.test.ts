@@ -27,7 +27,9 @@ test.describe('code entry after a reload', () => {
     await page.clock.runFor(1000)
     await expect(codeScreen(page).caption).toHaveText('重新发送验证码')
 
-    // Once it has run out, a reload sends a new code as a first opening does.
+    // Once it has run out, a reload sends a new code as a first opening does (the stand-in's
+    // one-a-minute rule keeps its own clock).
+    await standIn.advanceClock(60_000)
     await page.reload()
     await sentCode(page, standIn, FREE, 2)
   })

@@ -70,6 +70,8 @@ test.describe('settings', () => {
       localStorage.setItem('zr:system_info', JSON.stringify({ language: 'zh', theme: 'day' }))
       localStorage.setItem('zr:personal_data_userInfo', JSON.stringify({ user_id: 1 }))
     })
+    // The screens' own loads have settled before counting.
+    await page.waitForLoadState('networkidle')
     const requests = (await standIn.log()).length
     await topScreen(page).getByRole('button', { name: '退出登录' }).click()
     await answerModal(page, '确定要退出吗？', '取消')
