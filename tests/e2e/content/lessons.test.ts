@@ -221,3 +221,16 @@ test.describe('buying from a content screen', () => {
     expect(await sent(standIn, 'createOrder')).toHaveLength(2)
   })
 })
+
+test('a comment posted on the city course goes first and sends push_comment with the screen\'s environment', async ({ page, standIn }) => {
+  await signInBySms(page, standIn, DEMO)
+  await openOver(page, `${CITY}?open_course_id=201`)
+  await tab(page, '评论').tap()
+  const input = topScreen(page).getByPlaceholder('输入评论')
+  await input.fill('讲得好')
+  await input.press('Enter')
+  await expect(toast(page, '评论成功')).toBeVisible()
+  await expect(topScreen(page).locator('[data-part="comment"]').first().locator('[data-part="text"]')).toHaveText('讲得好')
+  await expect.poll(async () => (await standIn.statistics('push_comment')).length).toBe(1)
+  expect((await standIn.statistics('push_comment'))[0].fields).toMatchObject({ comment: '讲得好', environment: 'zevi', action: '用户发送评论' })
+})
