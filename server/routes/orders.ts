@@ -86,22 +86,13 @@ export class OrderBook {
     this.reset()
   }
 
-  /** Another area's sellable items (the content screens'), kept across resets; the seed's own come first. */
+  /** Another area's sellable items (the content screens'), asked when an item is looked up; the seed's own come first. */
   sell(items: () => SaleItem[]): void {
     this.itemSources.push(items)
-    this.items = this.allItems()
-  }
-
-  private allItems(): SaleItem[] {
-    const all = seedItems(this.asset)
-    for (const source of this.itemSources) {
-      for (const item of source()) if (!all.some((i) => i.source === item.source && i.source_id === item.source_id)) all.push(item)
-    }
-    return all
   }
 
   reset(): void {
-    this.items = this.allItems()
+    this.items = seedItems(this.asset)
     this.orders = seedOrders(this.items, this.now())
     this.channels = DEFAULT_CHANNELS.map((c) => ({ ...c }))
     this.payments.clear()
@@ -111,7 +102,8 @@ export class OrderBook {
   item(source: unknown, sourceId: unknown): SaleItem | null {
     const s = idOf(source)
     const id = idOf(sourceId)
-    return this.items.find((i) => i.source === s && i.source_id === id) ?? null
+    const fits = (i: SaleItem) => i.source === s && i.source_id === id
+    return this.items.find(fits) ?? this.itemSources.map((more) => more().find(fits)).find((i) => i !== undefined) ?? null
   }
 
   /** The user's own order by id; another user's order, a deleted one or a bad id is none. */
