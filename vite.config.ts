@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { contentPolicyPlugin } from './build/contentPolicy'
+import { compressPlugin } from './build/compress.ts'
+import { contentPolicyPlugin } from './build/contentPolicy.ts'
+import { vantIconFontPlugin } from './build/vantIconFont.ts'
 
 export default defineConfig({
   base: './',
@@ -13,9 +15,19 @@ export default defineConfig({
     // Vant components are imported per use, so the first chunk carries only what the home tab needs.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     contentPolicyPlugin(),
+    vantIconFontPlugin(),
+    // Last: compresses the files as the others left them.
+    compressPlugin(),
   ],
+  // Vue's production switches: no Options API, no devtools hooks, no hydration details (the app renders on the client only).
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The first paint is one script and one stylesheet (no modulepreload links to polyfill).
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   // The dev server stands where the stand-in would: the app's addresses default to the page's own origin.
   server: {
     proxy: Object.fromEntries(
@@ -24,7 +36,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own CSS; let Vite handle them in tests too.
     server: { deps: { inline: ['vant'] } },

@@ -2,10 +2,6 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { installAppHeaders } from './appHeaders.ts'
 import { formDepth, jsonDepth, MAX_BODY_DEPTH } from './bodyDepth.ts'
 import { fail } from './envelope.ts'
 import { installRequestLog, pathOf, RequestLog } from './log.ts'
@@ -22,6 +18,7 @@ import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
 import { installContentDetail } from './routes/contentDetail.ts'
 import { installLessons } from './routes/lessons.ts'
+import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
 
@@ -37,6 +34,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[]
   /** How long a sign-in token lasts; defaults to 30 days. */
   tokenLifetimeMs?: number
+  /** Bench mode (`npm run bench`): the city open course list seeds this many items. */
+  benchItems?: number
 }
 
 /** The app on the stand-in's default port, and Vite's dev server. */
@@ -64,6 +63,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store
     requestLog: RequestLog
+    /** 0 unless in bench mode: how many items the channel list seeds hold (see ServerOptions). */
+    benchItems: number
   }
 }
 
@@ -73,6 +74,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, ''), opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS))
   app.decorate('requestLog', new RequestLog())
+  app.decorate('benchItems', Math.max(0, Math.floor(opts.benchItems ?? 0)))
 
   // Test controls answer no page of any origin, not even the app's: registered before CORS so
   // a refused request gets no CORS headers either.
@@ -140,16 +142,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 
   return app
-}
-
-async function serveApp(app: FastifyInstance, dir: string | undefined) {
-  const staticDir = resolve(dir ?? 'dist')
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] })
-    installAppHeaders(app, staticDir)
-  } else {
-    console.warn(`zarnith stand-in: ${staticDir} not found, serving no app files (run "npm run build" first)`)
-  }
 }
 
 /** The built app alone, on an origin of its own (the browser tests serve it apart from the back end). */

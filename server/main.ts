@@ -37,6 +37,8 @@ const app = await buildServer({
   assetBase: process.env.ZR_ASSET_BASE ?? `http://${reachableHost}:${port}/store`,
   corsOrigins,
   tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
+  // Bench mode: the channel lists seed this many items (npm run bench starts its own stand-in with 1,000).
+  benchItems: Number(process.env.ZR_BENCH_ITEMS) || 0,
 })
 
 try {

@@ -1,6 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios'
 import { settings } from '@/app/settings'
-import { credentials } from '@/platform/credentials'
+import { bearer, storedToken } from './token'
+
+export { bearer, storedToken }
 
 export interface ClientOptions {
   baseURL: string
@@ -8,17 +10,6 @@ export interface ClientOptions {
   /** Read as each request is built, so a sign-in or sign-out counts from the next request on. */
   readToken(): string
   adapter?: AxiosAdapter
-}
-
-/** The header every named operation carries; with no token it is "bearer " all the same. */
-export function bearer(token: string): string {
-  return 'bearer ' + token
-}
-
-/** The stored sign-in token, or "" when there is none. */
-export function storedToken(): string {
-  const token = credentials.get('token')
-  return typeof token === 'string' ? token : ''
 }
 
 /** The REST client of the named operations: bearer header in, envelope body out. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios'
 import { settings } from '@/app/settings'
 import { encodeForm, type FormFields } from '@/rules/form'
-import { bearer, storedToken } from './client'
+import { bearer, storedToken } from './token'
 import type { Envelope } from './types'
 
 export interface DirectOptions {

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios'
-import { client } from './client'
+import { loadOnce } from '@/rules/loadOnce'
 import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs, OrderListArgs } from './orders'
 import type { Envelope, PagedList, UserRecord } from './types'
 
@@ -74,9 +74,13 @@ export async function sendOperation<T>(via: AxiosInstance, name: OperationName, 
   return (await via.request({ method: route.method, url: route.path, ...request })) as unknown as Envelope<T>
 }
 
+// The REST client (axios) is a chunk of its own, fetched at start-up beside the first screen
+// (src/app/prepare.ts) and awaited by the first request, so no first paint waits for it.
+export const restClient: () => Promise<AxiosInstance> = loadOnce(() => import('./client').then((m) => m.client))
+
 /** `callOperation('sendVerifyCode', { mobile })`. */
-export function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {
-  return sendOperation<T>(client, name, params[0] as OperationArgs | undefined)
+export async function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {
+  return sendOperation<T>(await restClient(), name, params[0] as OperationArgs | undefined)
 }
 
 type Api = {
@@ -85,5 +89,5 @@ type Api = {
 
 /** `api.sendVerifyCode({ mobile })`: every operation by its name. */
 export const api: Api = Object.freeze(
-  Object.fromEntries(OPERATION_NAMES.map((name) => [name, (args?: OperationArgs) => sendOperation(client, name, args)])) as unknown as Api,
+  Object.fromEntries(OPERATION_NAMES.map((name) => [name, async (args?: OperationArgs) => sendOperation(await restClient(), name, args)])) as unknown as Api,
 )

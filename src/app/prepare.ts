@@ -1,10 +1,18 @@
 import type { App } from 'vue'
 import { credentials } from '@/platform/credentials'
 import { dropUnkeptSignIn } from '@/state/session'
+import { loadScreenTable } from './screens'
 
 /** Loads the sign-in state before the first screen reads it; the REST client needs no set-up of its own. */
 export async function prepareState(app: App): Promise<void> {
   void app
+  // The REST client and the table of screen chunks are fetched beside the sign-in state, so the
+  // first request and the first screen opened find them ready; started in a task of their own,
+  // as setting up their module preloads takes a while on a slow phone.
+  setTimeout(() => {
+    void import('@/api/client').catch(() => undefined)
+    void loadScreenTable().catch(() => undefined)
+  })
   await credentials.load()
   dropUnkeptSignIn()
 }

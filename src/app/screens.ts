@@ -1,15 +1,29 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
+import { loadFrameParts } from '@/runtime/frameParts'
+import { loadOnce } from '@/rules/loadOnce'
 
-// One chunk per screen: "/pages/home/search/index" -> src/pages/home/search/index.vue.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The entry screen (the home tab, shown at every launch) is part of the first chunk: fetching
+// it only once the entry runs would cost a round trip before the first paint. Every other
+// screen is a chunk of its own, found in the table of src/app/screenChunks.ts.
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
+
+/** The table of screen chunks; loaded once, on first use or when start-up warms it up. */
+export const loadScreenTable = loadOnce(() => import('./screenChunks').then((m) => m.screenChunks))
 
 export function screenFile(path: string): string {
   return `..${path}.vue`
 }
 
+async function screenModule(file: string): Promise<{ default: Component }> {
+  const eager = entryScreen[file]
+  if (eager) return eager
+  const load = (await loadScreenTable())[file]
+  return load ? load() : import('@/runtime/PlaceholderScreen.vue')
+}
+
 export async function loadScreen(route: RouteRecord): Promise<Component> {
-  const load = modules[screenFile(route.path)]
-  if (!load) return (await import('@/runtime/PlaceholderScreen.vue')).default
-  return (await load()).default
+  // The screen brings the frame parts it shows along (title bar, pull-down refresh: not in the first chunk).
+  const [module] = await Promise.all([screenModule(screenFile(route.path)), loadFrameParts(route.options)])
+  return module.default
 }

@@ -1,9 +1,8 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { i18n } from '@/i18n'
 import { _myUtil } from '@/rules/myUtil'
-import { globalStyle } from '@/state/appStore'
+import { globalStyle } from '@/state/globalStyle'
 import { addressBar } from '@/platform/address'
 import { appVisibility } from '@/platform/lifecycle'
 import { layers } from '@/platform/layers'
@@ -24,12 +23,10 @@ import { withoutSecrets } from './address'
 export async function start() {
   // 1. display style
   globalStyle.value = 'day'
-  // 2-3. controls are imported per use; the app-wide store
-  const pinia = createPinia()
+  // 2-3. controls are imported per use; the app-wide store (src/state/appStore.ts) brings its own Pinia
   // 4-5. message tables (locale "zh") and the root app object
   const app = createApp(App)
   app.use(i18n)
-  app.use(pinia)
   installErrorHandling(app)
   // 6. REST client and sign-in state (credentials load before anything reads them)
   await prepareState(app)
@@ -69,7 +66,9 @@ export async function start() {
   runtime.open(first && first.path !== GUIDE_PATH ? first : { path: ENTRY_PATH })
   history.start()
 
-  // 8. mount; the launch hook runs
+  // 8. mount; the launch hook runs. Rendering starts in a task of its own, so a slow phone
+  // handles input between building the stack and drawing it (two short tasks, not one long one).
+  await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
   onLaunch(runtime)
   return { app, runtime }

@@ -5,6 +5,7 @@ import { TAB_BAR, type RouteRecord } from '@/app/routes'
 import ScreenHost from './ScreenHost.vue'
 import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
+import { loadFrameParts } from './frameParts'
 import { onNavigationBarButtonTap, onReachBottom, useScreen } from './hooks'
 import { systemInfo } from '@/platform/systemInfo'
 
@@ -34,6 +35,8 @@ const routes: RouteRecord[] = [
 ]
 
 async function host() {
+  // The app loads the frame parts with a screen's chunk (src/app/screens.ts); so does this host.
+  await Promise.all(routes.map((r) => loadFrameParts(r.options)))
   const rt = createRuntime({ routes, loadComponent: async () => Manage })
   rt.open({ path: '/pages/home/index' })
   const wrapper = mount(ScreenHost, { global: { provide: { [RUNTIME_KEY as symbol]: rt } }, attachTo: document.body })

@@ -5,6 +5,7 @@ import type { RouteRecord } from '@/app/routes'
 import ScreenHost from './ScreenHost.vue'
 import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
+import { loadFrameParts } from './frameParts'
 import { onBackPress, onHide, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload, useLayer, useScreenMedia } from './hooks'
 
 const routes: RouteRecord[] = [
@@ -15,6 +16,8 @@ const routes: RouteRecord[] = [
 
 /** Mounts the screen host with `screens` by path and opens the list screen over the home tab. */
 async function host(screens: Record<string, Component>) {
+  // The app loads the frame parts with a screen's chunk (src/app/screens.ts); so does this host.
+  await Promise.all(routes.map((r) => loadFrameParts(r.options)))
   const blank = defineComponent({ render: () => h('div') })
   const rt = createRuntime({ routes, loadComponent: async (r) => screens[r.path] ?? blank, onError: () => {} })
   rt.open({ path: '/pages/home/index' })

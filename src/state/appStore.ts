@@ -1,6 +1,10 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { onClearAllStorage } from './session'
 
 export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType'
+
+// The store brings its own Pinia, so Pinia loads with the first screen that uses the store, not at start-up.
+setActivePinia(createPinia())
 
 /** App-wide store: values handed between screens. Not kept across restarts. */
 export const useAppStore = defineStore('app', {
@@ -16,5 +20,5 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-/** Display style read by the status-bar strip; set once at start-up. */
-export const globalStyle = { value: 'day' }
+// Clearing the cache leaves nothing of the user here either.
+onClearAllStorage(() => useAppStore().$reset())

@@ -1,10 +1,9 @@
 import type { BoundMobileData, SignInRecord, UserRecord } from '@/api/types'
-import { storedToken } from '@/api/client'
+import { storedToken } from '@/api/token'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
 import { isRecord } from '@/rules/records'
-import { useAppStore } from './appStore'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
@@ -100,13 +99,17 @@ export function signOut(): void {
   for (const key of PROFILE_KEYS) storage.remove(key)
 }
 
+// What else holds the user's data in memory registers here to be emptied with the storage: the
+// app-wide store does once it is loaded (before, it holds nothing), so the sign-in state, which
+// start-up needs, does not bring the store and Pinia into the first paint.
+const clearers: Array<() => void> = []
+export function onClearAllStorage(clear: () => void): void {
+  clearers.push(clear)
+}
+
 /** Empties the key-value storage, the credential store and the app-wide store together. */
 export function clearAllStorage(): void {
   storage.clear()
   credentials.clear()
-  try {
-    useAppStore().$reset()
-  } catch {
-    // No store installed (outside the app): nothing held there.
-  }
+  for (const clear of clearers) clear()
 }

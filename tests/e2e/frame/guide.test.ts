@@ -17,7 +17,8 @@ test.describe('first-launch guide', () => {
     await expect(page.locator('.zr-page[data-route="/pages/home/index"]')).toBeAttached()
     const enter = page.getByRole('button', { name: '立即体验' })
 
-    expect(await pictureInView(page)).toBe(1)
+    // The guide's chunk may still be on its way when its screen is on top.
+    await expect.poll(() => pictureInView(page)).toBe(1)
     await expect(enter).toHaveCount(0)
     await swipeLeft(page)
     await expect.poll(() => pictureInView(page)).toBe(2)

@@ -1,6 +1,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { viteBuildCommand, viteBuildEnv } from '../../../build/viteBuild'
 
 // The app as a new user runs it: built with no settings at all and served, with the stand-in,
 // from one origin on a port of its own (in this run's port range, away from the main servers).
@@ -34,11 +35,9 @@ export interface PlainApp {
 /** Builds the app with no settings into its own folder and serves it on a free port (test mode). */
 export async function startPlainApp(slot = 0): Promise<PlainApp> {
   const outDir = `dist-e2e-plain-${BASE}-${slot}`
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    env: withoutSettings(),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
+  // Workers may build theirs at the same time, each into its own folder: Vite's guard against a second build doesn't apply.
+  const [node, args] = viteBuildCommand(['--outDir', outDir, '--logLevel', 'error', '--bypass-lock'])
+  execFileSync(node, args, { cwd: ROOT, env: viteBuildEnv(), stdio: ['ignore', 'ignore', 'inherit'] })
   const from = BASE + 40 + slot * 5
   const port = await freePort(from, BASE + 99)
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

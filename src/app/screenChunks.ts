@@ -1,0 +1,6 @@
+import type { Component } from 'vue'
+
+// Every screen but the entry screen, one chunk each: "/pages/home/search/index" -> src/pages/home/search/index.vue.
+// This table (with the files each chunk needs) grows with every screen built, so it is a chunk
+// of its own, fetched after start-up (src/app/prepare.ts), not a part of the first paint.
+export const screenChunks = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/home/index.vue'])
