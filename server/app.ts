@@ -10,8 +10,12 @@ import { DEFAULT_TOKEN_LIFETIME_MS, Store } from './store.ts'
 import { installTestControls } from './testControls.ts'
 import account from './routes/account.ts'
 import assets from './routes/assets.ts'
+import collects from './routes/collects.ts'
+import experts from './routes/experts.ts'
+import keywords from './routes/keywords.ts'
 import oauth from './routes/oauth.ts'
 import personal, { installPersonalTestControls } from './routes/personal.ts'
+import projects from './routes/projects.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
@@ -131,9 +135,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(oauth)
   await app.register(personal)
   installPersonalTestControls(app, opts.mode)
+  await app.register(projects, { mode: opts.mode })
   await app.register(upload)
   await app.register(assets)
   await app.register(web)
+  await app.register(collects, { mode: opts.mode })
+  await app.register(experts)
+  await app.register(keywords)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
   installContentDetail(app, opts.mode)

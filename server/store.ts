@@ -1,4 +1,6 @@
 import { randomCode, randomToken } from './auth.ts'
+import { collectSeed } from './collectSeed.ts'
+import { CollectStore } from './collects.ts'
 import { dateTime } from './envelope.ts'
 import { emptyDetail, seed } from './seed.ts'
 import { personalSeed, type PersonalState } from './personalSeed.ts'
@@ -112,11 +114,13 @@ export class Store {
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
   personal!: PersonalState
+  private resetHooks: Array<() => void> = []
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
   private nextUserId = 1
+  collects = new CollectStore(collectSeed)
 
   constructor(
     private readonly assetBase: string,
@@ -151,8 +155,16 @@ export class Store {
     this.codes.clear()
     this.sendTimes.clear()
     this.oauthTokens.clear()
+    // Collects first: the areas' reset hooks may add collects after the seeded ones.
+    this.collects.clear()
     this.clockOffsetMs = 0
     this.pinnedCode = null
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** An area with state of its own puts its seed back on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
   }
 
   asset(path: string): string {

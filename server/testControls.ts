@@ -3,7 +3,7 @@ import { fail, ok } from './envelope.ts'
 import { operationOf, pathOf } from './log.ts'
 import type { Mode } from './app.ts'
 
-type SwitchMode = 'fail' | 'delay' | 'empty'
+type SwitchMode = 'fail' | 'delay' | 'empty' | 'refuse'
 interface Switch {
   mode: SwitchMode
   ms: number
@@ -14,7 +14,7 @@ const MAX_CLOCK_STEP_MS = 31 * 24 * 60 * 60 * 1000
 
 /**
  * Browser tests prove failure paths through these: a per-operation switch that drops the
- * connection, answers late or answers empty data; a reset; the request log; the SMS outbox.
+ * connection, answers late, answers empty data or refuses (code 0); a reset; the request log; the SMS outbox.
  * The outbox is also served in dev so a developer can sign in; prod has none of /__test/*.
  */
 export function installTestControls(app: FastifyInstance, mode: Mode): void {
@@ -44,6 +44,8 @@ export function installTestControls(app: FastifyInstance, mode: Mode): void {
       await new Promise((resolve) => setTimeout(resolve, active.ms))
       return
     }
+    // refuse: the business refusal a real back end answers, code 0 with a text and no data.
+    if (active.mode === 'refuse') return reply.send({ code: 0, msg: '操作失败' })
     return reply.send(ok(null))
   })
 
@@ -85,8 +87,8 @@ export function installTestControls(app: FastifyInstance, mode: Mode): void {
       switches.delete(operation)
       return { ok: true }
     }
-    if (switchMode !== 'fail' && switchMode !== 'delay' && switchMode !== 'empty') {
-      return reply.code(400).send(fail(-400, "mode must be 'fail', 'delay', 'empty' or 'off'"))
+    if (switchMode !== 'fail' && switchMode !== 'delay' && switchMode !== 'empty' && switchMode !== 'refuse') {
+      return reply.code(400).send(fail(-400, "mode must be 'fail', 'delay', 'empty', 'refuse' or 'off'"))
     }
     const delay = typeof ms === 'number' && Number.isFinite(ms) ? Math.min(Math.max(0, ms), MAX_DELAY_MS) : 0
     switches.set(operation, { mode: switchMode, ms: delay })

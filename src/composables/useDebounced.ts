@@ -1,14 +1,14 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onBeforeUnmount } from 'vue'
 
-/** Runs `fn` `ms` after the last call; a pending call is dropped when the component goes. */
-export function useDebounced<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
+/** Runs `fn` once, `ms` after the last of a run of calls; a pending run is dropped on unmount. */
+export function useDebounced(fn: () => void, ms: number): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
-  return (...args: A) => {
+  onBeforeUnmount(() => clearTimeout(timer))
+  return () => {
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      fn(...args)
+      fn()
     }, ms)
   }
 }

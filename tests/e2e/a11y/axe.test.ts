@@ -3,9 +3,10 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../../../src/app/routes'
-import { test, expect, openApp, topScreen } from '../support/fixtures'
+import { test, expect, openApp, StandIn, topScreen } from '../support/fixtures'
 import { OWN_WEB_URL } from '../support/env'
-import { HOME, LOGIN } from '../support/signIn'
+import { HOME, LOGIN, openOver, signInBySms } from '../support/signIn'
+import { COLLECTOR, MY_COLLECT, RESULT } from '../collect/flows'
 
 // Every built screen, scanned as it first shows. A screen that lands later is scanned
 // as soon as its file exists; placeholders are skipped until then.
@@ -24,6 +25,18 @@ const QUERIES: Record<string, string> = {
 const OPENERS: Record<string, (page: Page) => Promise<void>> = {
   // Only the launch hook opens the guide.
   '/pages/home/guide/index': (page) => openApp(page, HOME, { guide: true }),
+  // The collection and its search show their cards to a signed-in collector only; manage mode shows the boxes and the bar.
+  [MY_COLLECT]: async (page) => {
+    await signInBySms(page, new StandIn(page.request), COLLECTOR)
+    await openOver(page, MY_COLLECT)
+    await topScreen(page).locator('.zr-bar__button', { hasText: '管理' }).click()
+    await expect(topScreen(page).getByRole('checkbox', { name: '全部' })).toBeVisible()
+  },
+  [RESULT]: async (page) => {
+    await signInBySms(page, new StandIn(page.request), COLLECTOR)
+    await openOver(page, `${RESULT}?keyword=`)
+    await expect(topScreen(page).locator('[data-page="课程"] .zr-collect-card').first()).toBeVisible()
+  },
 }
 
 // The accent colour of the design is lighter than the contrast rule asks; it stays.
