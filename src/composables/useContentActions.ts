@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { api } from '@/api/operations'
 import type { CommentRecord } from '@/api/comments'
 import { settings } from '@/app/settings'
-import { share, statistics } from '@/app/services'
+import { statistics } from '@/app/services'
 import { feedback } from '@/platform/feedback'
 import { onShow } from '@/runtime/hooks'
 import { nav } from '@/runtime/navigation'
@@ -14,6 +14,7 @@ import { CONTENT_KINDS, type ContentKind, type SignInGate } from './contentKinds
 import { useDebounced } from './useDebounced'
 import { usePagedList } from './usePagedList'
 import { usePurchase } from './usePurchase'
+import { useWeixinShare } from './useWeixinShare'
 
 export const SIGN_IN_PATH = '/pages/personal/login/index'
 
@@ -208,30 +209,13 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
   }
 
   // The indicator comes down on every outcome: no WeChat, failure, cancel or success.
-  let sharing = false
+  const { shareToWeixin } = useWeixinShare()
   async function shareItem(): Promise<void> {
-    if (sharing) return
-    sharing = true
-    feedback.showLoading({ title: '' })
-    try {
-      const providers = await share.getProviders('share')
-      if (!providers.includes('weixin')) return
+    await shareToWeixin(() => {
       const title = item.value[config.shareTitleField]
       const image = item.value[config.shareImageField]
-      await share.share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 'webpage',
-        title: typeof title === 'string' ? title : '',
-        imageUrl: typeof image === 'string' ? image : undefined,
-        href: shareLink(),
-      })
-    } catch {
-      // Failed or cancelled: nothing to tell.
-    } finally {
-      sharing = false
-      feedback.hideLoading()
-    }
+      return { type: 'webpage', title: typeof title === 'string' ? title : '', imageUrl: typeof image === 'string' ? image : undefined, href: shareLink() }
+    })
   }
 
   function openChat() {
