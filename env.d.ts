@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_CHAT_LINK?: string
   readonly VITE_OWN_WEB_HOSTS?: string
   readonly VITE_STATISTICS?: string
+  readonly VITE_STATISTICS_URL?: string
   readonly VITE_PUSH_PRIVACY_LINK?: string
   readonly VITE_MAKER_PUSH_PRIVACY_LINK?: string
   readonly VITE_COMPANY_NAME?: string

@@ -50,6 +50,11 @@ describe('content policy', () => {
     expect(d['script-src']).toEqual(["'self'"])
   })
 
+  it('lets usage events go to a statistics collector of its own origin', () => {
+    const d = directives(contentPolicy({ apiBaseUrl: 'https://api.example.com', statisticsUrl: 'https://stats.example.com/collect' }))
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com', 'https://stats.example.com'])
+  })
+
   it.each([
     { name: 'after the charset', html: '<html><head>\n<meta charset="UTF-8" />\n<title>x</title></head></html>', before: '<title>' },
     { name: 'first in a head without charset', html: '<html><head><title>x</title></head></html>', before: '<title>' },

@@ -8,6 +8,8 @@ export interface PolicySettings {
   apiBaseUrl?: string
   /** VITE_ASSET_BASE_URL: the web store of pictures, audio and video. */
   assetBaseUrl?: string
+  /** VITE_STATISTICS_URL: the statistics collector that usage events are beaconed to. */
+  statisticsUrl?: string
 }
 
 /** The origin of a configured address; nothing for an unset or unusable one (the page's own origin serves then). */
@@ -29,6 +31,7 @@ function unique(list: (string | null)[]): string[] {
 export function contentPolicy(settings: PolicySettings): string {
   const api = originOf(settings.apiBaseUrl)
   const asset = originOf(settings.assetBaseUrl)
+  const stats = originOf(settings.statisticsUrl)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -40,7 +43,7 @@ export function contentPolicy(settings: PolicySettings): string {
     ['img-src', unique(["'self'", 'data:', 'blob:', asset, api])],
     ['media-src', unique(["'self'", asset, 'blob:'])],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", api])],
+    ['connect-src', unique(["'self'", api, stats])],
     // The web-view screens load outside pages by design.
     ['frame-src', ['http:', 'https:']],
   ]
@@ -63,7 +66,7 @@ export function contentPolicyPlugin(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>
-      policy = contentPolicy({ apiBaseUrl: env.VITE_API_BASE_URL, assetBaseUrl: env.VITE_ASSET_BASE_URL })
+      policy = contentPolicy({ apiBaseUrl: env.VITE_API_BASE_URL, assetBaseUrl: env.VITE_ASSET_BASE_URL, statisticsUrl: env.VITE_STATISTICS_URL })
     },
     transformIndexHtml: {
       order: 'post',

@@ -20,6 +20,9 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installContent } from './routes/content.ts'
+import { installStatistics } from './routes/statistics.ts'
+import { installNotices } from './routes/notices.ts'
 import { installContentDetail } from './routes/contentDetail.ts'
 import { installLessons } from './routes/lessons.ts'
 import { serveApp } from './staticApp.ts'
@@ -144,6 +147,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(keywords)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
+  await installContent(app, opts.mode)
+  installStatistics(app, opts.mode)
+  installNotices(app, opts.mode)
   installContentDetail(app, opts.mode)
   installLessons(app)
 

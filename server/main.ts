@@ -34,7 +34,9 @@ const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
-  assetBase: process.env.ZR_ASSET_BASE ?? `http://${reachableHost}:${port}/store`,
+  // Where seeded pictures and videos live. Serving the app itself, the stand-in gives them on the page's own
+  // origin, whatever host name the user typed; ZR_ASSET_BASE points them where the app's asset setting does.
+  assetBase: process.env.ZR_ASSET_BASE || (appPort !== undefined ? `http://${reachableHost}:${port}/store` : '/store'),
   corsOrigins,
   tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
   // Bench mode: the channel lists seed this many items (npm run bench starts its own stand-in with 1,000).

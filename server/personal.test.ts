@@ -21,7 +21,8 @@ describe('personal centre stand-in', () => {
 
     const one = await smsSignIn(app, '13800000001')
     const notices = (await named(app, 'getUserNoticeList', {}, one)).json().data.data
-    expect(notices.map((n: { is_read: number }) => n.is_read)).toEqual([0, 1])
+    // The message centre's seed: its first notice unread, the second read.
+    expect(notices.map((n: { is_read: number }) => n.is_read).slice(0, 2)).toEqual([0, 1])
   })
 
   it('pages the five common questions four at a time', async () => {

@@ -114,11 +114,7 @@ const personal: FastifyPluginAsync = async (app) => {
     return ok(days)
   })
 
-  app.post('/api/getUserNoticeList', async (request) => {
-    const user = userOf(request)
-    if (!user) return fail(-401, '未登录')
-    return ok({ data: state().notices.get(user.user_id) ?? [] })
-  })
+  // The notices (getUserNoticeList) are the message centre's: server/routes/notices.ts.
 }
 
 export default personal

@@ -1,6 +1,7 @@
 import type { ImagePicker } from '@/platform/imagePicker'
 import type { ImagePreview } from '@/platform/imagePreview'
-import { createStatistics } from '@/platform/statistics'
+import { createBeaconStatistics } from '@/platform/web/statistics'
+import { createWebVideo } from '@/platform/web/video'
 import type { ShareService } from '@/platform/share'
 import type { OAuthService } from '@/platform/oauth'
 import type { PaymentService } from '@/platform/payment'
@@ -14,7 +15,10 @@ import { settings } from './settings'
 // carry the others' code.
 
 /** Usage statistics, switched on or off by the build setting. */
-export const statistics = createStatistics(settings.statistics)
+export const statistics = createBeaconStatistics({ enabled: settings.statistics, url: settings.statisticsUrl })
+
+/** Video players over `<video>`; made only when a video starts. */
+export const video = createWebVideo()
 
 const shareService = loadOnce(() => import('@/platform/share').then((m) => m.createShare(settings.apiBaseUrl)))
 /** Sharing; the web stand-in keeps its provider list with the back end. */

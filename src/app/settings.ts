@@ -32,6 +32,8 @@ export interface Settings {
   mobileChatLink: string
   ownWebHosts: string[]
   statistics: boolean
+  /** Where usage events are sent. */
+  statisticsUrl: string
   pushPrivacyLink: string
   makerPushPrivacyLink: string
   requestTimeoutMs: number
@@ -56,6 +58,7 @@ export function readSettings(env: SettingsEnv, origin: string | null): Readonly<
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== ''),
     statistics: !/^(off|false|0|no)$/i.test(text(env.VITE_STATISTICS, 'on')),
+    statisticsUrl: text(env.VITE_STATISTICS_URL, `${own}/statistics/collect`),
     pushPrivacyLink: text(env.VITE_PUSH_PRIVACY_LINK, `${own}/web/push-privacy.html`),
     makerPushPrivacyLink: text(env.VITE_MAKER_PUSH_PRIVACY_LINK, `${own}/web/maker-push-privacy.html`),
     requestTimeoutMs: 60000,

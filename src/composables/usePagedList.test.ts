@@ -6,7 +6,7 @@ vi.mock('@/platform/feedback', () => ({
   feedback: { showToast: (o: { title: string }) => (toasts.push(o.title), Promise.resolve()) },
 }))
 
-type Reply = { data: number[]; current_page?: number; per_page?: number } | Error
+type Reply = { data: number[]; current_page?: number; per_page?: number; total?: number } | Error
 
 /** A back end whose replies the test releases one by one. */
 function server() {
@@ -178,6 +178,21 @@ describe('list rules', () => {
     expect(l.status.value).toBe('loadmore')
     void l.loadMore()
     expect([s.calls.length, l.status.value]).toEqual([2, 'nomore'])
+  })
+
+  it('ends against the total of the first page, which later pages do not change', async () => {
+    const s = server()
+    const l = list(s, { pageSize: 5, endWhen: (c) => c.total !== null && c.shown.length + c.read.items.length >= c.total, stopAtEnd: true })
+    void l.load()
+    s.calls[0].settle({ ...page(1, 5), total: 7 })
+    await flush()
+    expect([l.status.value, l.total.value]).toEqual(['loadmore', 7])
+    void l.loadMore()
+    s.calls[1].settle({ ...page(6, 2), total: 99 })
+    await flush()
+    expect([l.items.value.length, l.status.value, l.total.value]).toEqual([7, 'nomore', 7])
+    void l.loadMore()
+    expect(s.calls).toHaveLength(2)
   })
 
   it('takes the server paging after the first load only, or after refreshes too', async () => {

@@ -1,17 +1,12 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
 import { feedback } from '@/platform/feedback'
+import { readPagedList, type PageRead } from '@/api/paged'
+
+export { readPagedList, type PageRead }
 
 /** The footer's state. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-/** What one page reply gives the list. */
-export interface PageRead<T> {
-  items: T[]
-  /** Server paging, taken only where the list adopts it. */
-  page?: number
-  perPage?: number
-}
 
 export interface PageContext<T> {
   page: number
@@ -19,6 +14,8 @@ export interface PageContext<T> {
   read: PageRead<T>
   /** The items already shown before this page (empty for the first page). */
   shown: readonly T[]
+  /** The `total` of the last first-page reply, or null when it gave none. */
+  total: number | null
 }
 
 export interface PagedListOptions<T> {
@@ -68,6 +65,8 @@ export interface PagedList<T> {
   /** The last page that had items (the next request asks for page + 1); a failed or empty page leaves it. */
   page: Ref<number>
   perPage: Ref<number>
+  /** The `total` of the last first-page reply (later pages don't change it), or null. */
+  total: Ref<number | null>
   /** A first reply has come (items may still be empty). */
   loaded: Ref<boolean>
   /** The last first-page request failed and nothing is shown. */
@@ -86,21 +85,6 @@ export interface PagedList<T> {
   setItems: (items: T[]) => void
 }
 
-/** Reads a paged list reply `{ data: T[], current_page, per_page }`, and `data` alone when it is a list. */
-export function readPagedList<T>(reply: unknown): PageRead<T> {
-  if (Array.isArray(reply)) return { items: reply as T[] }
-  if (!reply || typeof reply !== 'object') return { items: [] }
-  const r = reply as { data?: unknown; current_page?: unknown; per_page?: unknown }
-  const items = Array.isArray(r.data) ? (r.data as T[]) : []
-  const page = Number(r.current_page)
-  const perPage = Number(r.per_page)
-  return {
-    items,
-    page: Number.isInteger(page) && page > 0 ? page : undefined,
-    perPage: Number.isInteger(perPage) && perPage > 0 ? perPage : undefined,
-  }
-}
-
 /**
  * The one paging state machine of the app: one request at a time, replies from before a refresh
  * or a new start dropped, and on a failure the page counter and footer put back as they were.
@@ -114,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadStatus>('loadmore')
   const page = ref(1)
   const perPage = ref(options.pageSize)
+  const total = ref<number | null>(null)
   const loaded = ref(false)
   const failed = ref(false)
   const busy = ref(false)
@@ -145,9 +130,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       page.value = takePaging && r.page ? r.page : 1
       perPage.value = takePaging && r.perPage ? r.perPage : size
       firstDone = true
+      total.value = r.total ?? null
       loaded.value = true
       failed.value = false
-      status.value = endRule && r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [] }) ? 'nomore' : 'loadmore'
+      status.value = endRule && r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [], total: total.value }) ? 'nomore' : 'loadmore'
     } catch {
       if (gen !== generation) return
       status.value = before.status === 'loading' ? 'loadmore' : before.status
@@ -185,7 +171,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const shown = items.value
       items.value = [...shown, ...r.items]
       page.value = next
-      status.value = isEnd({ page: next, perPage: size, read: r, shown }) ? 'nomore' : 'loadmore'
+      status.value = isEnd({ page: next, perPage: size, read: r, shown, total: total.value }) ? 'nomore' : 'loadmore'
     } catch {
       if (gen !== generation) return
       status.value = before === 'nomore' ? 'nomore' : 'loadmore'
@@ -199,6 +185,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items.value = []
     page.value = 1
     perPage.value = options.pageSize
+    total.value = null
     status.value = 'loadmore'
     loaded.value = false
     failed.value = false
@@ -236,6 +223,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     page,
     perPage,
+    total,
     loaded,
     failed,
     busy,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COLLECT_HISTORY_RULE, readHistory, recordKeyword, type HistoryRule } from './searchHistory'
+import { addToHistory, COLLECT_HISTORY_RULE, readHistory, recordKeyword, type HistoryRule } from './searchHistory'
 
 const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
 
@@ -36,5 +36,21 @@ describe('readHistory', () => {
   })
   it('keeps texts only', () => {
     expect(readHistory(['a', 1, '', null])).toEqual(['a', ''])
+  })
+})
+
+describe('global search history', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => `w${i}`)
+
+  it.each([
+    ['nothing stored yet', '', '城市', ['城市']],
+    ['a new word in front, the oldest of ten dropped', ten, 'new', ['new', ...ten.slice(0, 9)]],
+    ['a repeat moves to the front, nothing dropped', ten, 'w5', ['w5', 'w0', 'w1', 'w2', 'w3', 'w4', 'w6', 'w7', 'w8', 'w9']],
+    ['a trailing blank makes another word', ['城市'], '城市 ', ['城市 ', '城市']],
+    ['blanks only change nothing', ['a'], '   ', ['a']],
+    ['an empty word changes nothing', ['a'], '', ['a']],
+    ['a stored value that is no list counts as none', { a: 1 }, 'x', ['x']],
+  ])('%s', (_case, stored, word, after) => {
+    expect(addToHistory(stored, word)).toEqual(after)
   })
 })

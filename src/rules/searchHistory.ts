@@ -8,7 +8,12 @@ export interface HistoryRule {
   keepEmpty: boolean
   /** At most this many entries; the oldest go. */
   cap: number
+  /** A keyword of blanks only is not recorded, though it is kept untrimmed otherwise. */
+  ignoreBlank?: boolean
 }
+
+/** The global search: as typed, blanks-only ignored, ten entries. */
+export const SEARCH_HISTORY_RULE: HistoryRule = { trim: false, keepEmpty: false, ignoreBlank: true, cap: 10 }
 
 /** The collection search: as typed, "" included, ten entries. */
 export const COLLECT_HISTORY_RULE: HistoryRule = { trim: false, keepEmpty: true, cap: 10 }
@@ -22,5 +27,11 @@ export function readHistory(stored: unknown): string[] {
 export function recordKeyword(history: readonly string[], keyword: string, rule: HistoryRule): string[] {
   const word = rule.trim ? keyword.trim() : keyword
   if (word === '' && !rule.keepEmpty) return [...history]
+  if (rule.ignoreBlank && word.trim() === '' && !history.includes(word)) return [...history]
   return [word, ...history.filter((k) => k !== word)].slice(0, Math.max(0, rule.cap))
+}
+
+/** The global search's history after searching for `word`, from what storage holds. */
+export function addToHistory(stored: unknown, word: string): string[] {
+  return recordKeyword(readHistory(stored), word, SEARCH_HISTORY_RULE)
 }

@@ -20,7 +20,7 @@ test.describe('my collection', () => {
     await expect(screen(page)).toHaveAttribute('data-route', MY_COLLECT)
     await card(page, '智慧园区定制课程').getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/course/customInfo/index')
-    await expect(screen(page)).toContainText('custom_id')
+    expect(new URL(page.url()).hash).toContain('custom_id=')
     await page.goBack()
 
     await tab(page, '案例解析').click()

@@ -18,7 +18,8 @@ test.describe('launch picture', () => {
       await route.continue()
     })
     await seedStorage(page, { hasOpened: true })
-    await page.goto(`${APP_URL}/#/pages/home/index`)
+    // The home tab is part of the first chunk now; a start on another tab still waits for its chunk.
+    await page.goto(`${APP_URL}/#/pages/course/index`)
 
     const picture = page.getByRole('img', { name: 'Zarnith' })
     await expect(page.locator('.zr-tabbar')).toBeAttached()

@@ -1,5 +1,12 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import type { Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ROUTES } from '../../../src/app/routes'
+
+// A screen still shown by the placeholder (which prints the query it got), whichever that is now.
+const SRC = fileURLToPath(new URL('../../../src', import.meta.url))
+const PLACEHOLDER = ROUTES.find((r) => !existsSync(`${SRC}${r.path}.vue`) && !r.options.tab && !r.options.ownBar)?.path
 
 const NEWS = '/pages/home/industryNews/index'
 
@@ -50,8 +57,9 @@ test.describe('screen stack', () => {
   })
 
   test('a deep link with a query opens that screen alone and hands it the query as text', async ({ page }) => {
-    await openApp(page, `${NEWS}?id=42&flag=true&topic=${encodeURIComponent('低碳 城市')}`)
-    await expect(topScreen(page)).toHaveAttribute('data-route', NEWS)
+    test.skip(!PLACEHOLDER, 'every screen is built')
+    await openApp(page, `${PLACEHOLDER}?id=42&flag=true&topic=${encodeURIComponent('低碳 城市')}`)
+    await expect(topScreen(page)).toHaveAttribute('data-route', PLACEHOLDER!)
     await expect(page.locator('.zr-page')).toHaveCount(1)
     await expect(topScreen(page).getByRole('button', { name: '返回' })).toHaveCount(0)
     const query = topScreen(page).locator('.zr-placeholder__query')

@@ -47,6 +47,7 @@ export function buildEnvOf(s: Slot): Record<string, string> {
     VITE_MOBILE_CHAT_LINK: `${s.apiUrl}/web/chat.html?channel=mobile&access_token=e2e-chat-token`,
     VITE_OWN_WEB_HOSTS: new URL(own).hostname,
     VITE_STATISTICS: 'on',
+    VITE_STATISTICS_URL: `${s.apiUrl}/statistics/collect`,
     VITE_PUSH_PRIVACY_LINK: `${other}/web/push-privacy.html`,
     VITE_MAKER_PUSH_PRIVACY_LINK: `${other}/web/maker-push-privacy.html`,
   }

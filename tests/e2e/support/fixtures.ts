@@ -55,6 +55,15 @@ export class StandIn {
     const body = (await res.json()) as { entries?: LogEntry[] } | LogEntry[]
     return Array.isArray(body) ? body : body.entries ?? []
   }
+  /** Usage events the statistics collector received, optionally of one name. */
+  async statistics(name?: string): Promise<Array<{ name: string; fields: Record<string, unknown> }>> {
+    const res = await this.request.get(`${API_URL}/__test/statistics`, { params: name ? { name } : {} })
+    return ((await res.json()) as { events: Array<{ name: string; fields: Record<string, unknown> }> }).events
+  }
+  /** The share providers the simulated phone offers. */
+  async shareProviders(providers: string[]) {
+    expect((await this.request.post(`${API_URL}/__test/share-providers`, { data: { providers } })).ok()).toBe(true)
+  }
 }
 
 export const test = base.extend<{ standIn: StandIn }>({

@@ -42,7 +42,9 @@ test.describe('user agreement and privacy policy', () => {
     await expect(webFrame(page)).not.toHaveAttribute('src', /.*/)
 
     // Static texts: reading them asks the back end nothing.
-    expect((await standIn.log()).filter((e) => e.path.startsWith('/api/'))).toEqual([])
+    // (The home tab underneath loads its own sections.)
+    const HOME_TAB_LOADS = ['getBannerList', 'getTabList', 'getNewsList', 'getOpenCourseList', 'getCourseTypeList']
+    expect((await standIn.log()).filter((e) => e.path.startsWith('/api/') && !HOME_TAB_LOADS.includes(e.operation))).toEqual([])
   })
 
   test('"《用户使用协议》" opens the agreement under its title', async ({ page }) => {
