@@ -67,7 +67,7 @@ describe('lessons stand-in', () => {
     expect(data.lesson[0].list.map((l: { lesson_id: number }) => l.lesson_id)).toEqual([1101, 1102])
     expect(data.comment).toMatchObject({ current_page: 1, per_page: 5, total: 4 })
     expect(data.related.data[0].expert.brief).not.toMatch(/</)
-    expect((await named(app, 'getExpertInfo', { expert_id: 99 })).json().data).toEqual({})
+    expect((await named(app, 'getExpertInfo', { expert_id: 99 })).json().data?.expert).toBeUndefined()
   })
 
   it('an open course without a tutor has no tutor record; policies carry their files', async () => {

@@ -115,14 +115,6 @@ export function installLessons(app: FastifyInstance): void {
     })
   })
 
-  app.post('/api/getExpertInfo', async (request) => {
-    const id = idOf(bodyOf(request).expert_id)
-    const expert = experts().find((e) => e.expert_id === id)
-    if (!expert) return ok({})
-    const extra = store.seed.tutors.get(expert.expert_id) ?? { tag: '', brief: '' }
-    return ok({ expert: { ...expert, ...extra } })
-  })
-
   app.post('/api/getOpenCourseInfo', async (request) => {
     const id = idOf(bodyOf(request).open_course_id)
     const all = app.content.data.openCourses
