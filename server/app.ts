@@ -20,9 +20,12 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installConsult } from './routes/consult.ts'
 import { installContent } from './routes/content.ts'
 import { installStatistics } from './routes/statistics.ts'
 import { installNotices } from './routes/notices.ts'
+import { installInvoices } from './routes/invoices.ts'
+import { installAfterSales } from './routes/afterSales.ts'
 import { installContentDetail } from './routes/contentDetail.ts'
 import { installLessons } from './routes/lessons.ts'
 import { serveApp } from './staticApp.ts'
@@ -146,7 +149,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(experts)
   await app.register(keywords)
   installShareSim(app, opts.mode)
-  installOrders(app, opts.mode)
+  const orders = installOrders(app, opts.mode)
+  installInvoices(app, orders)
+  installAfterSales(app, orders, opts.mode)
+  installConsult(app, opts.mode)
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
   installNotices(app, opts.mode)

@@ -89,8 +89,13 @@ export function seedItems(asset: (path: string) => string): SaleItem[] {
     course(16, '社区微更新方法', 9.9, ['周邻', '规划师'], 318),
     course(17, '城市更新系列课', 49, ['', ''], 0),
     course(21, '零碳园区案例解析', '12.00', ['吴碳', '咨询顾问'], 642, 1),
+    course(18, '城市能源管理', 25, ['许能', '高级工程师'], 733),
+    course(19, '智慧水务实践', 15.5, ['何水', '教授'], 402),
+    course(22, '光伏社区案例解析', '8.80', ['林光', '咨询顾问'], 219, 1),
+    course(23, '城市照明节能改造', 18, ['罗明', '工程师'], 128),
     openCourse(31, 0, '城市公开课：数字孪生', 9.9, ['郑数', '教授'], 5120),
     openCourse(32, 0, '城市公开课：韧性城市', 9.9, ['钱韧', '副教授'], 2760),
+    openCourse(33, 0, '城市公开课：绿色出行', 9.9, ['黄行', '研究员'], 1888),
     openCourse(41, 1, '新能源补贴政策解读', '12.00', ['冯策', '政策研究员'], 1500),
     openCourse(42, 1, '碳排放交易政策解读', 19.9, ['陈易', '律师'], 980),
     {
@@ -103,7 +108,7 @@ export function seedItems(asset: (path: string) => string): SaleItem[] {
       title: '',
       cover_image: cover('evaluation/1.png'),
       page_views: 0,
-      price: 19.9,
+      price: 99,
     },
   ]
 }
@@ -143,11 +148,12 @@ export function orderOf(item: SaleItem, facts: OrderFacts, createdAt: string): S
 }
 
 /**
- * The demo user (1, "13800000001") has twelve orders, one of each state an order card can show:
+ * The demo user (1, "13800000001") has sixteen orders, one of each state an order card can show:
  * two unpaid (19.9 and "12.00"), paid ones of every kind (refundable, watched, past seven days,
  * rated and invoiced, the report), a cancelled one of an item bought since, open, handled and closed
  * refund applications,
- * and one without title, tutor or picture. User 2 has one unpaid order of their own.
+ * and one without title, tutor or picture; and four older rated orders (5 closed, 6, 7, 12), so that
+ * twelve of the sixteen still await an invoice. User 2 has one unpaid order of their own.
  */
 export function seedOrders(items: readonly SaleItem[], now = Date.now()): StoredOrder[] {
   const at = (ms: number) => dateTime(now - ms)
@@ -189,6 +195,13 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
       { order_id: 112, user_id: 1, ...paid(20, 1), topic: '', expert_name: '', cover_image: '', page_views: null, is_comment: 1, comment_time: at(19 * DAY) },
       20 * DAY + HOUR,
     ),
+    // Older orders, rated and without an invoice (ids from before the ones above); 5 was closed.
+    o(2, 18, { order_id: 5, user_id: 1, ...paid(90, 0), status: 3, is_comment: 1, comment_time: at(89 * DAY) }, 90 * DAY + HOUR),
+    o(5, 33, { order_id: 6, user_id: 1, ...paid(80, 1), is_comment: 1, comment_time: at(79 * DAY) }, 80 * DAY + HOUR),
+    o(2, 19, { order_id: 7, user_id: 1, ...paid(70, 0), is_comment: 1, comment_time: at(69 * DAY) }, 70 * DAY + HOUR),
+    o(2, 22, { order_id: 12, user_id: 1, ...paid(60, 1), is_comment: 1, comment_time: at(59 * DAY) }, 60 * DAY + HOUR),
+    // Deleted since its after-sale case was closed: the case is listed without its order.
+    o(2, 23, { order_id: 4, user_id: 1, ...paid(100, 0), deleted: true, is_refund: 1, refund_id: 504, refund_status: 2, process_status: 6, result: 0 }, 100 * DAY + HOUR),
     o(2, 11, { order_id: 201, user_id: 2 }, 3 * HOUR),
   ]
 }

@@ -13,6 +13,13 @@ import { bodyOf } from './account.ts'
 
 const SEVEN_DAYS_MS = 7 * 24 * 3600_000
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Items for sale and every user's orders; other areas read prices and ownership here. */
+    orders: OrderBook
+  }
+}
+
 export interface PayChannel {
   id: string
   name: string
@@ -141,6 +148,16 @@ export class OrderBook {
   }
 
   /**
+   * The orders an invoice may still be asked for: paid (also under after-sales or closed since)
+   * and not invoiced yet; oldest first.
+   */
+  invoiceable(userId: number): StoredOrder[] {
+    return this.orders
+      .filter((o) => o.user_id === userId && !o.deleted && o.invoice === 0 && o.pay_time !== null && (o.status === 1 || o.status === 3 || o.status === 4))
+      .sort((a, b) => a.order_id - b.order_id)
+  }
+
+  /**
    * Withdraws the user's own open refund application: the process is closed with no refund words
    * and the order is shown by its paid state again. The handling counts as finished (`result` 0),
    * else the card would still offer "取消退款".
@@ -244,7 +261,7 @@ function isChannelList(value: unknown): value is PayChannel[] {
 }
 
 /** Order operations, "/api/pay", the payment providers' side and, in test mode, their controls. */
-export function installOrders(app: FastifyInstance, mode: Mode): void {
+export function installOrders(app: FastifyInstance, mode: Mode): OrderBook {
   const book = new OrderBook(
     (path) => app.store.asset(path),
     () => app.store.now(),
@@ -310,6 +327,14 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     return book.withdrawRefund(user.user_id, bodyOf(request).refund_id) ? ok(1) : fail(0, '申请不可取消', 0)
   })
 
+  app.post('/api/getInvoiceOrder', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录', paged([], 1, 10))
+    const body = bodyOf(request)
+    const page = paged(book.invoiceable(user.user_id), body.page, body.per_page)
+    return ok({ ...page, data: page.data.map((o) => book.view(o)) })
+  })
+
   app.post('/api/pay', async (request) => {
     const user = userOf(request)
     if (!user) return fail(-401, '未登录')
@@ -332,7 +357,7 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     return refused === null ? { ok: true } : reply.code(409).send(fail(-409, refused))
   })
 
-  if (mode !== 'test') return
+  if (mode !== 'test') return book
 
   // After the reset itself, so the seed's dates follow the stand-in's clock as reset.
   app.addHook('onSend', async (request) => {
@@ -359,4 +384,5 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     const order = book.orders.find((o) => o.order_id === idOf(request.query.order_id))
     return order ? { order } : reply.code(404).send(fail(-404, 'no such order'))
   })
+  return book
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios'
 import { loadOnce } from '@/rules/loadOnce'
 import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs, OrderListArgs } from './orders'
-import type { Envelope, PagedList, UserRecord } from './types'
+import type { Envelope, PageArgs, PagedList, UserRecord } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
 export const OPERATION_NAMES = [
@@ -56,6 +56,9 @@ export interface OperationTypes {
   cancelOrder: { args: OrderIdArgs; data: { order_id?: unknown } | null }
   delOrder: { args: OrderIdArgs; data: { order_id?: unknown } | null }
   getRefundCancel: { args: { refund_id: number | undefined }; data: unknown }
+  getInvoiceOrder: { args: PageArgs; data: PagedList<Order> | null }
+  getRefundList: { args: { type: number }; data: { data?: unknown } | null }
+  getRefundProcess: { args: { refund_id: string | number | undefined }; data: unknown }
 }
 
 /** The argument list of an operation: none, its typed record, or any record. */

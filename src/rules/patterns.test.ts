@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile } from './patterns'
+import { isContactMobile, isMobile } from './patterns'
 
 describe('isMobile', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('isMobile', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isMobile(text)).toBe(expected)
+  })
+})
+
+describe('isContactMobile', () => {
+  const accepted = ['30', '39', '45', '47', '50', '53', '55', '59', '62', '65', '67', '70', '71', '77', '78', '80', '89', '91', '98', '99']
+  const refused = ['20', '40', '44', '46', '54', '60', '64', '68', '72', '73', '76', '79', '90', '93', '97']
+  it.each([...accepted.map((g) => [`1${g}12345678`, true]), ...refused.map((g) => [`1${g}12345678`, false])])('%s → %s', (text, expected) => {
+    expect(isContactMobile(text as string)).toBe(expected)
+  })
+  it.each(['', '1471234567', '147123456789', '1471234567a', ' 14712345678', '１４７１２３４５６７８', '24712345678'])('%j is refused', (text) => {
+    expect(isContactMobile(text)).toBe(false)
   })
 })

@@ -8,3 +8,23 @@ export function isMobile(text: string): boolean {
 
 /** What a mobile field takes: a valid number is never longer. */
 export const MOBILE_LENGTH = 11
+
+/** An invoice tax number: 15, 17, 18 or 20 upper-case Latin letters or digits. */
+export const TAX_NUMBER_PATTERN = /^(?:[A-Z0-9]{15}|[A-Z0-9]{17}|[A-Z0-9]{18}|[A-Z0-9]{20})$/
+
+/**
+ * An e-mail address: runs of word characters joined by single "-", "+" or "." before the at-sign;
+ * after it, runs joined by single "-" or "." with at least one ".". ASCII only.
+ */
+export const EMAIL_PATTERN = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+
+/**
+ * The consultation form's and the paper invoice's contact number: "1", then 30–39, 45, 47, 50–53,
+ * 55–59, 62, 65–67, 70, 71, 77, 78, 80–89, 91, 98 or 99, then eight digits. Narrower than
+ * `MOBILE_PATTERN` on purpose (it refuses 173, 176, 193 and others); kept as those forms have it.
+ */
+export const CONTACT_MOBILE_PATTERN = /^1(3\d|45|47|5[0-35-9]|62|6[5-7]|70|71|77|78|8\d|91|98|99)\d{8}$/
+
+export function isContactMobile(text: string): boolean {
+  return CONTACT_MOBILE_PATTERN.test(text)
+}

@@ -25,6 +25,16 @@ const QUERIES: Record<string, string> = {
 const OPENERS: Record<string, (page: Page) => Promise<void>> = {
   // Only the launch hook opens the guide.
   '/pages/home/guide/index': (page) => openApp(page, HOME, { guide: true }),
+  // The paper invoice takes its form from the invoice form, never from the address.
+  '/pages/personal/invoice/paper/index': async (page) => {
+    await openApp(page, '/pages/personal/invoice/writeInvoic/index?order_id=7')
+    const s = topScreen(page)
+    await s.locator('input[name="company_name"]').fill('甲公司')
+    await s.locator('input[name="invoice_no"]').fill('91310000MA1FL0000X')
+    await s.locator('input[name="user_email"]').fill('a@b.cn')
+    await s.locator('.zr-write-invoice__submit').click()
+    await s.getByRole('dialog', { name: '发票类型' }).getByRole('button', { name: '确定' }).click()
+  },
   // The collection and its search show their cards to a signed-in collector only; manage mode shows the boxes and the bar.
   [MY_COLLECT]: async (page) => {
     await signInBySms(page, new StandIn(page.request), COLLECTOR)
