@@ -26,6 +26,8 @@ import { installStatistics } from './routes/statistics.ts'
 import { installNotices } from './routes/notices.ts'
 import { installInvoices } from './routes/invoices.ts'
 import { installAfterSales } from './routes/afterSales.ts'
+import { installContentDetail } from './routes/contentDetail.ts'
+import { installLessons } from './routes/lessons.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -154,6 +156,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
   installNotices(app, opts.mode)
+  installContentDetail(app, opts.mode)
+  installLessons(app)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

@@ -1,5 +1,6 @@
 /** The platform's video player: one per started video, shown inside a host the screen lays out. */
-export type VideoEventName = 'play' | 'pause' | 'ended' | 'timeupdate' | 'loadedmetadata' | 'error'
+/** `waiting`: playback stopped for want of data; `playing`: it goes on (or starts) with data. */
+export type VideoEventName = 'play' | 'pause' | 'ended' | 'timeupdate' | 'loadedmetadata' | 'error' | 'waiting' | 'playing'
 
 export interface VideoOptions {
   src: string

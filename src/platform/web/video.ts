@@ -24,7 +24,7 @@ export function createWebVideo(): VideoService {
         el.addEventListener(type, fn)
         listeners.push([type, fn])
       }
-      for (const name of ['play', 'pause', 'ended', 'timeupdate', 'loadedmetadata', 'error'] as const) {
+      for (const name of ['play', 'pause', 'ended', 'timeupdate', 'loadedmetadata', 'error', 'waiting', 'playing'] as const) {
         listen(name, () => {
           for (const h of [...(handlers.get(name) ?? [])]) h()
         })

@@ -15,7 +15,8 @@ test.describe('my collection', () => {
 
     await card(page, '低碳建筑设计基础').getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/course/courseInfo/index')
-    await expect(screen(page)).toContainText('201')
+    // The course player is built: its address carries the id.
+    await expect(page).toHaveURL(/[?&]id=201(&|$)/)
     await page.goBack()
     await expect(screen(page)).toHaveAttribute('data-route', MY_COLLECT)
     await card(page, '智慧园区定制课程').getByRole('link').click()
@@ -118,7 +119,7 @@ test.describe('my collection', () => {
 
     await card(page, '碳达峰碳中和政策解读').getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/home/policyInterpretationDetails/index')
-    await expect(screen(page)).toContainText('301')
+    await expect(page).toHaveURL(/[?&]open_course_id=301(&|$)/)
     await page.goBack()
     await card(page, '数字孪生公开课').getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/home/cityOpenCourseDetails/index')
@@ -136,7 +137,7 @@ test.describe('my collection', () => {
     await expect(screen(page)).toHaveAttribute('data-route', MY_COLLECT)
     await bare.getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/home/industryNewsDetails/index')
-    await expect(screen(page)).toContainText('402')
+    await expect(page).toHaveURL(/[?&]news_id=402(&|$)/)
   })
 
   test('a tab change in manage mode leaves it and reloads the first page', async ({ page, standIn }) => {
