@@ -19,6 +19,8 @@ import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
 import { installOrders } from './routes/orders.ts'
+import { installContentDetail } from './routes/contentDetail.ts'
+import { installLessons } from './routes/lessons.ts'
 import { serveApp } from './staticApp.ts'
 
 export type Mode = 'dev' | 'test' | 'prod'
@@ -140,6 +142,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(keywords)
   installShareSim(app, opts.mode)
   installOrders(app, opts.mode)
+  installContentDetail(app, opts.mode)
+  installLessons(app)
 
   if (!opts.appOnlyElsewhere) await serveApp(app, opts.staticDir)
 

@@ -63,8 +63,15 @@ export function paddedWxpayText(params: WxpayParams): string {
   return `{   ${members.join(',   ')}   }`
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    orders: OrderBook
+  }
+}
+
 export class OrderBook {
   items: SaleItem[] = []
+  private itemSources: Array<() => SaleItem[]> = []
   orders: StoredOrder[] = []
   channels: PayChannel[] = []
   private payments = new Map<string, Payment>()
@@ -79,6 +86,11 @@ export class OrderBook {
     this.reset()
   }
 
+  /** Another area's sellable items (the content screens'), asked when an item is looked up; the seed's own come first. */
+  sell(items: () => SaleItem[]): void {
+    this.itemSources.push(items)
+  }
+
   reset(): void {
     this.items = seedItems(this.asset)
     this.orders = seedOrders(this.items, this.now())
@@ -90,7 +102,8 @@ export class OrderBook {
   item(source: unknown, sourceId: unknown): SaleItem | null {
     const s = idOf(source)
     const id = idOf(sourceId)
-    return this.items.find((i) => i.source === s && i.source_id === id) ?? null
+    const fits = (i: SaleItem) => i.source === s && i.source_id === id
+    return this.items.find(fits) ?? this.itemSources.map((more) => more().find(fits)).find((i) => i !== undefined) ?? null
   }
 
   /** The user's own order by id; another user's order, a deleted one or a bad id is none. */
@@ -236,6 +249,7 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     (path) => app.store.asset(path),
     () => app.store.now(),
   )
+  app.decorate('orders', book)
 
   app.post('/api/createOrder', async (request) => {
     const user = userOf(request)
@@ -329,6 +343,15 @@ export function installOrders(app: FastifyInstance, mode: Mode): void {
     const list = request.body?.channels
     if (!isChannelList(list)) return reply.code(400).send(fail(-400, 'channels must be a list of {id, name, ready}'))
     book.channels = list.map((c) => ({ id: c.id, name: c.name, ready: c.ready }))
+    return { ok: true }
+  })
+
+  // A payment completed elsewhere: the order counts as paid.
+  app.post<{ Body: { order_id?: unknown } }>('/__test/order-paid', async (request, reply) => {
+    const order = book.orders.find((o) => o.order_id === idOf(request.body?.order_id) && o.status === 0)
+    if (!order) return reply.code(404).send(fail(-404, 'no such unpaid order'))
+    order.status = 1
+    order.pay_time = dateTime(app.store.now())
     return { ok: true }
   })
 

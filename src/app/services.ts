@@ -5,6 +5,7 @@ import type { ShareService } from '@/platform/share'
 import type { OAuthService } from '@/platform/oauth'
 import type { PaymentService } from '@/platform/payment'
 import { createClipboard, type Clipboard } from '@/platform/clipboard'
+import { createMediaProbe } from '@/platform/mediaProbe'
 import { loadOnce } from '@/rules/loadOnce'
 import { settings } from './settings'
 
@@ -51,3 +52,6 @@ export const payment: PaymentService = {
 
 /** The system clipboard (at hand at once: a browser lets a page write it only right after the user's tap). */
 export const clipboard: Clipboard = createClipboard()
+
+/** Lengths of lesson videos, from their metadata alone. */
+export const mediaProbe = createMediaProbe(settings.requestTimeoutMs)

@@ -1,14 +1,14 @@
-import { onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
-/** Runs `fn` once, `ms` after the last of a run of calls; a pending run is dropped on unmount. */
-export function useDebounced(fn: () => void, ms: number): () => void {
+/** Runs `fn` `ms` after the last call; a pending call is dropped when the component goes. */
+export function useDebounced<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(timer))
-  return () => {
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+  return (...args: A) => {
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      fn()
+      fn(...args)
     }, ms)
   }
 }

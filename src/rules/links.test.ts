@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameAddress, pageAction, pageAddress, sharedAddress } from './links'
+import { appShareLink, frameAddress, pageAction, pageAddress, sharedAddress } from './links'
 
 const OWN = ['zarnith.example', '127.0.0.1', 'localhost', '[::1]']
 
@@ -111,4 +111,12 @@ describe('pageAction', () => {
     expect(pageAction({ source: null, origin: own, data: { action: 'noLogined' } }, null, OWN)).toBe('')
     expect(pageAction({ source: undefined, origin: own, data: { action: 'noLogined' } }, undefined, OWN)).toBe('')
   })
+})
+
+describe('appShareLink', () => {
+  it.each([
+    ['http://web.test', '/pages/project/projectInfo/index', { id: 7 }, 'http://web.test/vtro-app/#/pages/project/projectInfo/index?share=1&id=7'],
+    ['http://web.test/', 'pages/personal/evaluationReport/index', {}, 'http://web.test/vtro-app/#/pages/personal/evaluationReport/index?share=1'],
+    ['http://web.test', '/pages/x/index', { id: 'a&b' }, 'http://web.test/vtro-app/#/pages/x/index?share=1&id=a%26b'],
+  ])('%s %s %j', (base, route, fields, link) => expect(appShareLink(base, route, fields)).toBe(link))
 })

@@ -92,3 +92,12 @@ export function pageAction(message: PageMessage, frame: unknown, ownHosts: reado
   const action: unknown = Object.prototype.hasOwnProperty.call(item, 'action') ? (item as { action: unknown }).action : undefined
   return typeof action === 'string' ? action : ''
 }
+
+/**
+ * A shared link to a screen of the web edition: the base, "/vtro-app/#/", the route without
+ * its leading "/", then "share=1" and the given fields (values encoded).
+ */
+export function appShareLink(webBase: string, route: string, fields: Record<string, string | number> = {}): string {
+  const query = ['share=1', ...Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)].join('&')
+  return `${webBase.replace(/\/+$/, '')}/vtro-app/#/${route.replace(/^\/+/, '')}?${query}`
+}

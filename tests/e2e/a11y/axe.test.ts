@@ -18,6 +18,7 @@ const QUERIES: Record<string, string> = {
   '/pages/home/externalPage/index1': `link=${encodeURIComponent(`${OWN_WEB_URL}/web/own-page.html`)}`,
   '/pages/home/externalPage/index2': `link=${encodeURIComponent(`${OWN_WEB_URL}/web/own-page.html`)}`,
   '/pages/personal/login/sendCode/index': 'mobile=13800000001',
+  '/pages/home/industryNewsDetails/index': 'news_id=101',
 }
 
 /** Screens that can't be opened by address. */

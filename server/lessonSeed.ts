@@ -1,0 +1,143 @@
+// Series courses with their video lessons, the lessons and files of the open courses, and what
+// the tutor lookup adds to the experts. Course ids are those the order book sells; ids are stable.
+import { dateTime } from './envelope.ts'
+
+export interface LessonRecord {
+  lesson_id: number
+  lesson_name: string
+  url: string
+  chapter_name: string
+  has_watched: 0 | 1
+}
+
+export interface ChapterRecord {
+  chapter_name: string
+  list: LessonRecord[]
+}
+
+export type LessonList = ChapterRecord[] | LessonRecord[]
+
+export interface SeriesCourse {
+  course_id: number
+  course_type_id: number
+  topic: string
+  brief: string
+  cover_image: string
+  banner_image: string
+  price: number | string | null
+  expert_id: number
+  page_views: number
+  created_at: string
+}
+
+export interface FileGroupRecord {
+  file_name: string
+  file_size: string
+  url: string
+  file_detail: Record<string, { name: string; size: string }>
+}
+
+/** Lengths in seconds of the stand-in's media files. */
+export const MEDIA_SECONDS: Readonly<Record<string, number>> = { 'clip-a.webm': 10, 'clip-b.webm': 12, 'clip-c.webm': 14, 'lesson-100.webm': 100 }
+
+export interface LessonSeed {
+  courses: SeriesCourse[]
+  /** "course:<id>" or "open:<id>" → the item's lessons. */
+  lessons: Map<string, LessonList>
+  /** Policy interpretation id → its file groups. */
+  files: Map<number, FileGroupRecord[]>
+  /** Expert id → tag and brief the tutor lookup answers with. */
+  tutors: Map<number, { tag: string; brief: string }>
+}
+
+export const PAID_COURSE_ID = 18
+export const FREE_COURSE_ID = 19
+
+const day = (n: number) => dateTime(new Date(2024, 2, 1 + n, 9, 0, 0))
+
+export function lessonSeed(asset: (path: string) => string, media: (name: string) => string): LessonSeed {
+  const lesson = (id: number, name: string, file: string, chapter: string, watched: 0 | 1 = 0): LessonRecord => ({
+    lesson_id: id,
+    lesson_name: name,
+    url: media(file),
+    chapter_name: chapter,
+    has_watched: watched,
+  })
+  const course = (id: number, topic: string, price: number | string | null, expertId: number, views: number, cover = true): SeriesCourse => ({
+    course_id: id,
+    course_type_id: 1,
+    topic,
+    brief: `<p>${topic}：从概念、方法到案例的系统讲解。</p><p>适合城市管理者与从业者。</p>`,
+    cover_image: cover ? asset(`vtro/course/${id}.png`) : '',
+    banner_image: cover ? asset(`vtro/course/banner-${id}.png`) : '',
+    price,
+    expert_id: expertId,
+    page_views: views,
+    created_at: day(id),
+  })
+
+  const courses = [
+    course(11, '智慧城市导论', 19.9, 1, 1280),
+    course(12, '低碳建筑设计实务', 19.9, 2, 864),
+    course(14, '海绵城市建设指南', 29, 1, 455),
+    course(15, '城市交通大数据', 39.9, 4, 2031),
+    course(16, '社区微更新方法', 9.9, 2, 318),
+    course(17, '城市更新系列课', 49, 3, 0),
+    course(PAID_COURSE_ID, '城市碳中和路线图', 199, 1, 76),
+    course(FREE_COURSE_ID, '城市规划入门', '0.00', 99, 512, false),
+  ]
+
+  const lessons = new Map<string, LessonList>([
+    [
+      'course:11',
+      [
+        { chapter_name: '第一章 认识智慧城市', list: [lesson(1101, '什么是智慧城市', 'clip-a.webm', '第一章 认识智慧城市', 1), lesson(1102, '城市数据从哪里来', 'clip-b.webm', '第一章 认识智慧城市')] },
+        { chapter_name: '第二章 建设路径', list: [lesson(1103, '顶层设计', 'clip-c.webm', '第二章 建设路径', 1), lesson(1104, '运营与评估', 'lesson-100.webm', '第二章 建设路径')] },
+      ],
+    ],
+    ['course:12', [lesson(1201, '低碳建筑的评价方法', 'lesson-100.webm', '第一讲'), lesson(1202, '围护结构节能', 'clip-a.webm', '第二讲'), lesson(1203, '可再生能源利用', 'clip-b.webm', '')]],
+    ['course:14', [lesson(1401, '海绵城市概论', 'clip-b.webm', '第一讲')]],
+    [
+      `course:${PAID_COURSE_ID}`,
+      [
+        { chapter_name: '第一章 目标与路径', list: [lesson(1801, '碳中和的城市尺度', 'lesson-100.webm', '第一章 目标与路径'), lesson(1802, '排放清单', 'clip-a.webm', '第一章 目标与路径')] },
+        { chapter_name: '', list: [lesson(1803, '行动计划', 'clip-c.webm', '')] },
+      ],
+    ],
+    [`course:${FREE_COURSE_ID}`, [lesson(1901, '规划的基本概念', 'clip-a.webm', '第一讲'), lesson(1902, '用地与空间', 'lesson-100.webm', '第二讲')]],
+    // City open courses: 201 with two lessons, the rest one lesson from their own video.
+    ['open:201', [lesson(20101, '低碳路径总览', 'lesson-100.webm', '第一讲'), lesson(20102, '典型城市做法', 'clip-b.webm', '第二讲')]],
+    [
+      'open:301',
+      [
+        { chapter_name: '第一部分 政策要点', list: [lesson(30101, '出台背景', 'lesson-100.webm', '第一部分 政策要点'), lesson(30102, '主要目标', 'clip-a.webm', '第一部分 政策要点')] },
+        { chapter_name: '第二部分 落地实施', list: [lesson(30103, '实施路径', 'clip-b.webm', '第二部分 落地实施')] },
+      ],
+    ],
+  ])
+
+  const file = (name: string, size: string) => ({ name, size })
+  const files = new Map<number, FileGroupRecord[]>([
+    [
+      301,
+      [
+        {
+          file_name: '碳达峰行动方案',
+          file_size: '3.2MB',
+          url: 'https://pan.example.com/s/zr-301-files',
+          file_detail: { '2': file('解读课件.pdf', '1.1MB'), '1': file('方案全文.pdf', '1.6MB'), notes: file('要点摘要.docx', '0.5MB') },
+        },
+        { file_name: '', file_size: '1.0MB', url: 'https://pan.example.com/s/zr-301-extra', file_detail: { a: file('配套表格.xlsx', '0.6MB'), b: file('问答.docx', '0.4MB') } },
+      ],
+    ],
+    [302, [{ file_name: '', file_size: '', url: 'https://pan.example.com/s/zr-302-files', file_detail: { '1': file('标准修订对照.pdf', '2.0MB') } }]],
+  ])
+
+  const tutors = new Map<number, { tag: string; brief: string }>([
+    [1, { tag: '城市规划;智慧城市;顶层设计', brief: '<p>长期从事城市规划与智慧城市研究。</p>' }],
+    [2, { tag: '能源经济;低碳建筑', brief: '<p>研究方向为能源经济与建筑节能。</p>' }],
+    [4, { tag: '', brief: '<p>中国工程院院士。</p>' }],
+  ])
+
+  return { courses, lessons, files, tutors }
+}

@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { userOf } from '../auth.ts'
+import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
+import { bodyOf } from './account.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    lessons: LessonStore
+  }
+}
+
+// Ids come as numbers from JSON and as text from forms.
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+export interface StudyRecord {
+  user_id: number
+  source: number
+  source_id: number
+  lesson_id: number
+  /** Seconds: the video screens report 500 ms ticks, the case screen seconds. */
+  seconds: number
+  created_at: string
+}
+
+/** The seed, and what users add: study time per lesson, lesson views. */
+export class LessonStore {
+  seed!: LessonSeed
+  study: StudyRecord[] = []
+  views = new Map<number, number>()
+
+  constructor(private readonly make: () => LessonSeed) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.seed = this.make()
+    this.study = []
+    this.views.clear()
+  }
+}
+
+/** Reported ticks of 500 ms (video screens, sources 0 and 1) as seconds; the case screen reports seconds. */
+export function studySeconds(source: number, duration: number): number {
+  return source === 2 ? duration : duration / 2
+}
+
+const MAX_DURATION = 24 * 3600 * 2
+
+/** The video lesson screens' details, tutors, study-time reports and lesson views. */
+export function installLessons(app: FastifyInstance): void {
+  const media = (name: string) => `${app.store.asset('').replace(/\/store\/$/, '').replace(/\/$/, '')}/media/${name}`
+  const store = new LessonStore(() => lessonSeed((path) => app.store.asset(path), media))
+  app.decorate('lessons', store)
+  app.store.onReset(() => store.reset())
+
+  // The order book sells what these screens show.
+  app.orders.sell(() => {
+    const expertOf = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
+    const experts = app.content.data.experts
+    const series = store.seed.courses.map((c) => ({
+      source: 2, source_id: c.course_id, type: null, is_audio: 0 as const, topic: c.topic,
+      ...expertOf(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    const open = app.content.data.openCourses.map((c) => ({
+      source: 5, source_id: c.open_course_id, type: c.type, is_audio: 0 as const, topic: c.topic,
+      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    const cases = app.content.data.courses.map((c) => ({
+      source: 2, source_id: c.course_id, type: null, is_audio: 1 as const, topic: c.topic,
+      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    return [...series, ...open, ...cases]
+  })
+
+  const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
+  const collected = (userId: number | null, source: number, id: number) => userId !== null && app.store.collects.has(userId, source, id)
+  const commentPage = (source: number, id: number) => paged(app.comments.of(source, id), 1, 5)
+  const experts = () => app.content.data.experts
+
+  /** The lessons of an item: its own, else one lesson from the item's video. */
+  function lessonsOf(key: string, fallback?: { id: number; name: string; url: string }): LessonList {
+    const own = store.seed.lessons.get(key)
+    if (own) return own
+    if (!fallback || !fallback.url) return []
+    return [{ lesson_id: fallback.id * 100 + 1, lesson_name: fallback.name, url: fallback.url, chapter_name: '第一讲', has_watched: 0 }]
+  }
+
+  app.post('/api/getCourseInfo', async (request) => {
+    const id = idOf(bodyOf(request).course_id)
+    const course = store.seed.courses.find((c) => c.course_id === id)
+    if (!course) return fail(0, '课程不存在')
+    const userId = userIdOf(request)
+    const expert = experts().find((e) => e.expert_id === course.expert_id)
+    const related = store.seed.courses.filter((c) => c.course_id !== course.course_id).slice(0, 3)
+    return ok({
+      // The detail carries its topic as HTML; lists carry it as text.
+      course: { ...course, topic: `<p>${course.topic}</p>`, is_collected: collected(userId, 1, course.course_id) },
+      expert: expert ?? {},
+      lesson: lessonsOf(`course:${course.course_id}`),
+      comment: commentPage(0, course.course_id),
+      related: paged(
+        related.map((c) => {
+          const e = experts().find((x) => x.expert_id === c.expert_id)
+          // List cards read the tutor's brief as plain text.
+          const brief = (store.seed.tutors.get(c.expert_id)?.brief ?? '').replace(/<[^>]*>/g, '')
+          return { ...c, expert: e ? { ...e, brief } : null }
+        }),
+        1,
+        10,
+      ),
+    })
+  })
+
+  app.post('/api/getExpertInfo', async (request) => {
+    const id = idOf(bodyOf(request).expert_id)
+    const expert = experts().find((e) => e.expert_id === id)
+    if (!expert) return ok({})
+    const extra = store.seed.tutors.get(expert.expert_id) ?? { tag: '', brief: '' }
+    return ok({ expert: { ...expert, ...extra } })
+  })
+
+  app.post('/api/getOpenCourseInfo', async (request) => {
+    const id = idOf(bodyOf(request).open_course_id)
+    const all = app.content.data.openCourses
+    const course = all.find((c) => c.open_course_id === id)
+    if (!course) return fail(0, '课程不存在')
+    const userId = userIdOf(request)
+    const { expert, url, ...record } = course
+    const extra = expert ? store.seed.tutors.get(expert.expert_id) : undefined
+    const related = all.filter((c) => c.type === course.type && c.open_course_id !== course.open_course_id).slice(0, 4)
+    return ok({
+      course: { ...record, topic: `<p>${course.topic}</p>`, brief: `<p>${course.brief}</p>`, is_collected: collected(userId, 2, course.open_course_id) },
+      // This reply names the tutor's picture `expert_image`; no tutor record for an item without one.
+      ...(expert
+        ? { expert: { expert_image: expert.image, expert_name: expert.expert_name, title: expert.title, tag: extra?.tag ?? '', brief: extra?.brief ?? '' } }
+        : {}),
+      lesson: lessonsOf(`open:${course.open_course_id}`, { id: course.open_course_id, name: course.topic, url }),
+      comment: commentPage(1, course.open_course_id),
+      related: paged(related, 1, 10),
+      ...(course.type === 1 ? { file: store.seed.files.get(course.open_course_id) ?? [] } : {}),
+    })
+  })
+
+  app.post('/api/addUserLesson', async (request) => {
+    const user = userOf(request)
+    if (!user) return fail(-401, '未登录')
+    const body = bodyOf(request)
+    const source = Number(body.source)
+    const sourceId = idOf(body.source_id)
+    const lessonId = idOf(body.lesson_id)
+    const duration = Number(body.duration)
+    if (![0, 1, 2].includes(source) || sourceId === null || lessonId === null) return fail(0, '参数错误')
+    if (!Number.isFinite(duration) || duration < 0 || duration > MAX_DURATION) return fail(0, '时长无效')
+    const record: StudyRecord = { user_id: user.user_id, source, source_id: sourceId, lesson_id: lessonId, seconds: studySeconds(source, duration), created_at: dateTime() }
+    store.study.push(record)
+    if (store.study.length > 5000) store.study.shift()
+    return ok({ user_lesson_id: store.study.length })
+  })
+
+  app.post('/api/addLessonPageViews', async (request) => {
+    const id = idOf(bodyOf(request).lesson_id)
+    if (id === null) return fail(0, '参数错误')
+    store.views.set(id, (store.views.get(id) ?? 0) + 1)
+    return ok(true)
+  })
+}
