@@ -110,7 +110,7 @@ export function lessonSeed(asset: (path: string) => string, media: (name: string
     caseOf(902, '雄安智慧交通案例', 9.9, 2),
     caseOf(903, '苏州海绵社区案例', null, 3),
     caseOf(904, '成都公园城市案例', undefined, 4),
-    caseOf(905, '杭州城市大脑案例', 19.9, 1),
+    caseOf(905, '杭州城市大脑案例', 0, 1),
   )
 
   const lessons = new Map<string, LessonList>([
