@@ -15,6 +15,7 @@ import experts from './routes/experts.ts'
 import keywords from './routes/keywords.ts'
 import oauth from './routes/oauth.ts'
 import personal, { installPersonalTestControls } from './routes/personal.ts'
+import projects from './routes/projects.ts'
 import upload from './routes/upload.ts'
 import web from './routes/web.ts'
 import { installShareSim } from './routes/shareSim.ts'
@@ -134,6 +135,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(oauth)
   await app.register(personal)
   installPersonalTestControls(app, opts.mode)
+  await app.register(projects, { mode: opts.mode })
   await app.register(upload)
   await app.register(assets)
   await app.register(web)

@@ -114,6 +114,7 @@ export class Store {
   uploads = new Map<string, StoredUpload>()
   uploadTimes = new Map<string, number[]>()
   personal!: PersonalState
+  private resetHooks: Array<() => void> = []
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
@@ -154,9 +155,16 @@ export class Store {
     this.codes.clear()
     this.sendTimes.clear()
     this.oauthTokens.clear()
+    // Collects first: the areas' reset hooks may add collects after the seeded ones.
     this.collects.clear()
     this.clockOffsetMs = 0
     this.pinnedCode = null
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** An area with state of its own puts its seed back on every reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
   }
 
   asset(path: string): string {

@@ -62,3 +62,14 @@ export function multipart(file: { type: string; data: Buffer; name?: string; fie
   const payload = Buffer.concat([Buffer.from(head), file.data, Buffer.from(`\r\n--${boundary}--\r\n`)])
   return { 'content-type': `multipart/form-data; boundary=${boundary}`, payload }
 }
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+/** Uploads a small picture as the app does and answers the stored path. */
+export async function uploadedPath(app: FastifyInstance): Promise<string> {
+  const { payload, ...headers } = multipart({ type: 'image/png', data: PNG, name: 'p.png' })
+  const res = await app.inject({ method: 'POST', url: '/api/upload', headers, payload })
+  const path = res.json().data?.path
+  if (typeof path !== 'string') throw new Error('upload failed')
+  return path
+}

@@ -16,7 +16,7 @@ async function uploader(answer: Answer) {
 }
 
 // Each test picture holds its own name; the stand-in answers it after that many milliseconds.
-const picture = (name: string) => new Blob([name], { type: 'image/png' })
+const picture = (name: string) => ({ file: new Blob([name], { type: 'image/png' }) })
 const delayed: Answer = (_req, res, seen) => {
   const name = /\r\n\r\n([a-z0-9-]+)\r\n/.exec(seen.body.toString())?.[1] ?? 'none'
   const ms = Number(name.split('-')[1] ?? 0)
@@ -26,7 +26,7 @@ const delayed: Answer = (_req, res, seen) => {
 describe('picture upload', () => {
   it('sends one multipart "file" per picture without an authorization header', async () => {
     const { seen, uploadPicture } = await uploader(delayed)
-    await expect(uploadPicture(picture('a-0'), 'a.png')).resolves.toEqual({ ok: true, path: '/uploads/a-0.png' })
+    await expect(uploadPicture(picture('a-0').file, 'a.png')).resolves.toEqual({ ok: true, path: '/uploads/a-0.png' })
     expect(seen[0].url).toBe('/api/upload')
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(seen[0].body.toString()).toContain('name="file"; filename="a.png"')
@@ -36,9 +36,14 @@ describe('picture upload', () => {
   it('uploads side by side and keeps the paths in reply order', async () => {
     const { seen, uploadPictures } = await uploader(delayed)
     const arrived: string[] = []
-    const batch = await uploadPictures([picture('slow-150'), picture('fast-0'), picture('mid-60')], (p) => arrived.push(p))
+    const places: number[] = []
+    const batch = await uploadPictures([picture('slow-150'), picture('fast-0'), picture('mid-60')], (result, index) => {
+      if (result?.ok) arrived.push(result.path)
+      places.push(index)
+    })
     const order = ['/uploads/fast-0.png', '/uploads/mid-60.png', '/uploads/slow-150.png']
     expect(arrived).toEqual(order)
+    expect(places).toEqual([1, 2, 0])
     expect(batch).toEqual({ paths: order, tooFrequent: 0, refused: 0, failed: 0 })
     expect(seen).toHaveLength(3)
   })
@@ -50,8 +55,14 @@ describe('picture upload', () => {
       else if (body.includes('gone')) res.socket?.destroy()
       else res.end(JSON.stringify({ code: 1, data: { path: '/uploads/ok.png' }, msg: '' }))
     })
-    const batch = await uploadPictures([picture('busy'), picture('ok'), picture('gone')])
+    const answers: Array<[number, unknown]> = []
+    const batch = await uploadPictures([picture('busy'), picture('ok'), picture('gone')], (result, index) => answers.push([index, result]))
     expect(batch).toEqual({ paths: ['/uploads/ok.png'], tooFrequent: 1, refused: 0, failed: 1 })
+    expect(answers.sort(([a], [b]) => a - b)).toEqual([
+      [0, { ok: false, reason: 'tooFrequent' }],
+      [1, { ok: true, path: '/uploads/ok.png' }],
+      [2, null],
+    ])
   })
 })
 

@@ -35,6 +35,41 @@ export interface UploadBatch {
   failed: number
 }
 
+/** A picture to send, with the file name the back end sees. */
+export interface PictureFile {
+  file: Blob
+  name?: string
+}
+
+/** One picture's answer, by its place in the batch; null when no reply came. */
+export type OnAnswer = (result: UploadResult | null, index: number) => void
+
+/** Uploads the pictures side by side, one request each, and tallies the answers in the order they arrive. */
+export async function uploadEach(
+  send: (file: Blob, name?: string) => Promise<UploadResult>,
+  pictures: readonly PictureFile[],
+  onAnswer: OnAnswer = () => {},
+): Promise<UploadBatch> {
+  const batch: UploadBatch = { paths: [], tooFrequent: 0, refused: 0, failed: 0 }
+  await Promise.all(
+    pictures.map((picture, index) =>
+      send(picture.file, picture.name).then(
+        (result) => {
+          if (result.ok) batch.paths.push(result.path)
+          else if (result.reason === 'tooFrequent') batch.tooFrequent++
+          else batch.refused++
+          onAnswer(result, index)
+        },
+        () => {
+          batch.failed++
+          onAnswer(null, index)
+        },
+      ),
+    ),
+  )
+  return batch
+}
+
 export interface UploaderOptions {
   baseURL: string
   timeoutMs: number
@@ -61,26 +96,9 @@ export function createUploader(options: UploaderOptions) {
     return readUploadReply(response.data)
   }
 
-  /** Several pictures side by side; each path goes to `onPath` as its reply arrives. */
-  async function uploadPictures(files: readonly Blob[], onPath: (path: string) => void = () => {}): Promise<UploadBatch> {
-    const batch: UploadBatch = { paths: [], tooFrequent: 0, refused: 0, failed: 0 }
-    await Promise.all(
-      files.map((file) =>
-        uploadPicture(file).then(
-          (result) => {
-            if (result.ok) {
-              batch.paths.push(result.path)
-              onPath(result.path)
-            } else if (result.reason === 'tooFrequent') batch.tooFrequent++
-            else batch.refused++
-          },
-          () => {
-            batch.failed++
-          },
-        ),
-      ),
-    )
-    return batch
+  /** Several pictures side by side; each answer goes to `onAnswer` as it arrives. */
+  function uploadPictures(pictures: readonly PictureFile[], onAnswer?: OnAnswer): Promise<UploadBatch> {
+    return uploadEach(uploadPicture, pictures, onAnswer)
   }
 
   return { uploadPicture, uploadPictures }

@@ -165,6 +165,21 @@ describe('list rules', () => {
     expect(s.calls).toHaveLength(1)
   })
 
+  it('a list that knows its total ends without asking once the page counter reaches it', async () => {
+    const s = server()
+    const l = list(s, { pageSize: 5, hasMore: ({ page }) => page < 2 })
+    void l.load()
+    s.calls[0].settle(page(1, 5))
+    await flush()
+    expect(l.status.value).toBe('loadmore')
+    void l.loadMore()
+    s.calls[1].settle(page(6, 5))
+    await flush()
+    expect(l.status.value).toBe('loadmore')
+    void l.loadMore()
+    expect([s.calls.length, l.status.value]).toEqual([2, 'nomore'])
+  })
+
   it('takes the server paging after the first load only, or after refreshes too', async () => {
     for (const [adopt, afterRefresh] of [['first', 10], ['firstAndRefresh', 7]] as const) {
       const s = server()

@@ -40,6 +40,11 @@ export interface PagedListOptions<T> {
   endToast?: string | null
   /** At "nomore", further load-more calls do nothing (default: each one asks again). */
   stopAtEnd?: boolean
+  /**
+   * Asked before a further page: false sets "nomore" and sends nothing (a list that knows its
+   * total from the first reply). Default: always ask.
+   */
+  hasMore?: (context: { page: number; perPage: number; shown: readonly T[] }) => boolean
   /** Take the reply's `current_page` / `per_page` as the paging: after the first load, or after refreshes too. */
   adoptPaging?: 'never' | 'first' | 'firstAndRefresh'
   /** Register the screen's pull-down and reach-bottom hooks (default true). Needs a screen around the caller. */
@@ -158,6 +163,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function loadMore(): Promise<void> {
     if (busy.value) return
     if (options.stopAtEnd && status.value === 'nomore') return
+    if (options.hasMore && !options.hasMore({ page: page.value, perPage: perPage.value, shown: items.value })) {
+      status.value = 'nomore'
+      return
+    }
     const gen = generation
     const before = status.value
     const next = page.value + 1

@@ -3,21 +3,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const m = vi.hoisted(() => ({
   pickImages: vi.fn(),
   uploadPicture: vi.fn(),
-  toasts: [] as string[],
+  toasts: [] as Array<{ title: string; mask?: boolean }>,
   loading: [] as string[],
 }))
 
 vi.mock('@/app/services', () => ({ imagePicker: { pickImages: m.pickImages } }))
-vi.mock('@/api/upload', () => ({ uploadPicture: m.uploadPicture }))
+// One request per picture through the real batch, each answered by the mock.
+vi.mock('@/api/upload', async (actual) => {
+  const { uploadEach } = await actual<typeof import('@/api/upload')>()
+  return {
+    uploadPicture: m.uploadPicture,
+    uploadPictures: (pictures: Parameters<typeof uploadEach>[1], onAnswer: Parameters<typeof uploadEach>[2]) => uploadEach(m.uploadPicture, pictures, onAnswer),
+  }
+})
 vi.mock('@/platform/feedback', () => ({
   feedback: {
-    showToast: async (o: { title: string }) => void m.toasts.push(o.title),
+    showToast: async (o: { title: string; mask?: boolean }) => void m.toasts.push(o),
     showLoading: () => void m.loading.push('show'),
     hideLoading: () => void m.loading.push('hide'),
   },
 }))
 
-const { pictureUrl, pickOnePicture, usePictureUpload } = await import('./usePictureUpload')
+const { LOADING_TEXT, TOO_FREQUENT_TOAST, pickOnePicture, usePictureUpload } = await import('./usePictureUpload')
 
 const image = (name: string) => ({ file: new Blob(['x']), name })
 
@@ -34,41 +41,113 @@ beforeEach(() => {
   m.loading.length = 0
 })
 
+/** The feedback's control: answered pictures in answer order, failures dropped, -999 told. */
+const feedbackOptions = { max: 9, onFailure: 'drop', pathOrder: 'answered', tooFrequentToast: TOO_FREQUENT_TOAST, startIndicator: LOADING_TEXT } as const
+
+/** Holds `paths` through answered uploads. */
+async function holding(pictures: ReturnType<typeof usePictureUpload>, paths: string[]) {
+  m.pickImages.mockResolvedValueOnce(paths.map(image))
+  for (const path of paths) m.uploadPicture.mockResolvedValueOnce({ ok: true, path })
+  await pictures.add()
+  m.uploadPicture.mockReset()
+  m.loading.length = 0
+}
+
 describe('picture upload', () => {
   it('offers the room left, counting uploads under way, and keeps paths in answer order', async () => {
+    const pictures = usePictureUpload(feedbackOptions)
+    await holding(pictures, ['p0', 'p0', 'p1', 'p2', 'p3', 'p4'])
     const first = deferred()
     const second = deferred()
     m.uploadPicture.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     m.pickImages.mockResolvedValueOnce([image('a'), image('b')])
-    const pictures = usePictureUpload({ max: 9 })
-    pictures.paths.value = ['p0', 'p0', 'p1', 'p2', 'p3', 'p4']
 
     const adding = pictures.add()
     await vi.waitFor(() => expect(m.uploadPicture).toHaveBeenCalledTimes(2))
-    expect(m.pickImages).toHaveBeenCalledWith({ count: 3 })
+    expect(m.pickImages).toHaveBeenLastCalledWith({ count: 3 })
     // The indicator came down as soon as the uploads started.
     expect(m.loading).toEqual(['show', 'hide'])
     expect(pictures.room.value).toBe(1)
+    expect(pictures.pending.value).toBe(2)
 
     second.answer({ ok: true, path: 'second' })
     first.answer({ ok: false, reason: 'tooFrequent' })
     await adding
     expect(pictures.paths.value.slice(6)).toEqual(['second'])
-    expect(m.toasts).toEqual(['操作过于频繁，坐下来喝杯茶吧~'])
+    expect(m.toasts).toEqual([{ title: '操作过于频繁，坐下来喝杯茶吧~', icon: 'none' }])
     expect(pictures.room.value).toBe(2)
 
-    pictures.remove('p0')
+    pictures.removePath('p0')
     expect(pictures.paths.value).toEqual(['p1', 'p2', 'p3', 'p4', 'second'])
   })
 
-  it('opens no picker when full, and a cancelled pick sends nothing', async () => {
+  it('answers out of order: paths follow the answers or the picks, as asked', async () => {
+    for (const [pathOrder, expected] of [
+      ['answered', ['b', 'a']],
+      ['picked', ['a', 'b']],
+    ] as const) {
+      const a = deferred()
+      const b = deferred()
+      m.uploadPicture.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise)
+      m.pickImages.mockResolvedValueOnce([image('a'), image('b')])
+      const pictures = usePictureUpload({ max: 9, pathOrder })
+      const adding = pictures.add()
+      await vi.waitFor(() => expect(m.uploadPicture).toHaveBeenCalledTimes(2))
+      b.answer({ ok: true, path: 'b' })
+      await Promise.resolve()
+      a.answer({ ok: true, path: 'a' })
+      await adding
+      expect(pictures.paths.value, pathOrder).toEqual(expected)
+      m.uploadPicture.mockReset()
+    }
+  })
+
+  it('a kept failure stays marked with its toast until deleted; a deleted tile ignores its late answer', async () => {
+    const late = deferred()
+    m.pickImages.mockResolvedValueOnce([image('ok'), image('refused'), image('offline'), image('late')])
+    m.uploadPicture
+      .mockResolvedValueOnce({ ok: true, path: '/uploads/ok.png' })
+      .mockResolvedValueOnce({ ok: false, reason: 'refused' })
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(late.promise)
+    const pictures = usePictureUpload({ max: 9, failToast: '请检查网络' })
+    const adding = pictures.add()
+    await vi.waitFor(() => expect(pictures.failed.value).toBe(true))
+    expect(pictures.uploading.value).toBe(true)
+    expect(pictures.tiles.value.map((t) => t.status)).toEqual(['done', 'failed', 'failed', 'uploading'])
+    pictures.remove(pictures.tiles.value[3].key)
+    late.answer({ ok: true, path: '/uploads/late.png' })
+    await adding
+    expect(pictures.uploading.value).toBe(false)
+    expect(pictures.paths.value).toEqual(['/uploads/ok.png'])
+    expect(m.toasts).toEqual([
+      { title: '请检查网络', icon: 'none', mask: true },
+      { title: '请检查网络', icon: 'none', mask: true },
+    ])
+    for (const t of pictures.tiles.value.filter((t) => t.status === 'failed')) pictures.remove(t.key)
+    expect(pictures.failed.value).toBe(false)
+    expect(pictures.room.value).toBe(8)
+    // No indicator unless asked for.
+    expect(m.loading).toEqual([])
+  })
+
+  it('opens no picker when full or while one is open, and a cancelled pick sends nothing', async () => {
     const pictures = usePictureUpload({ max: 2 })
     m.pickImages.mockResolvedValueOnce([])
     await pictures.add()
     expect(m.uploadPicture).not.toHaveBeenCalled()
-    pictures.paths.value = ['a', 'b']
+    let close!: (v: unknown) => void
+    m.pickImages.mockReturnValueOnce(new Promise((resolve) => (close = resolve)))
+    const open = pictures.add()
     await pictures.add()
-    expect(m.pickImages).toHaveBeenCalledTimes(1)
+    expect(m.pickImages).toHaveBeenCalledTimes(2)
+    m.uploadPicture.mockResolvedValue({ ok: true, path: 'x' })
+    // A picker handing back more than asked: only the room is taken.
+    close([image('a'), image('b'), image('c')])
+    await open
+    expect(m.uploadPicture).toHaveBeenCalledTimes(2)
+    await pictures.add()
+    expect(m.pickImages).toHaveBeenCalledTimes(2)
   })
 
   it('an avatar: one picture, its path or null', async () => {
@@ -79,16 +158,5 @@ describe('picture upload', () => {
     expect(await pickOnePicture()).toBeNull()
     expect(await pickOnePicture()).toBeNull()
     expect(m.toasts).toEqual([])
-  })
-
-  it.each([
-    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['//evil.test/a.png', ''],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-    [null, ''],
-  ])('shows %s from %s', (path, url) => {
-    expect(pictureUrl(path, 'http://api.test')).toBe(url)
   })
 })

@@ -1,81 +1,131 @@
-import { computed, nextTick, ref } from 'vue'
-import { uploadPicture, type UploadResult } from '@/api/upload'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
+import { uploadPicture, uploadPictures, type OnAnswer, type PictureFile, type UploadBatch, type UploadResult } from '@/api/upload'
 import { imagePicker } from '@/app/services'
-import { settings } from '@/app/settings'
 import { feedback } from '@/platform/feedback'
+import type { ImagePicker } from '@/platform/imagePicker'
 
 export const TOO_FREQUENT_TOAST = '操作过于频繁，坐下来喝杯茶吧~'
 export const LOADING_TEXT = 'loading...'
 
-/**
- * Where a stored picture path is shown from: an absolute http(s) address as it is, a path of the
- * back end's own ("/uploads/…") under its base. Anything else shows nothing.
- */
-export function pictureUrl(path: unknown, base: string = settings.apiBaseUrl): string {
-  if (typeof path !== 'string' || path === '') return ''
-  if (/^https?:\/\//i.test(path)) return path
-  if (path.startsWith('/') && !path.startsWith('//')) return base + path
-  return ''
+export type TileStatus = 'uploading' | 'done' | 'failed'
+
+export interface PictureTile {
+  key: number
+  /** A local address of the picked picture. */
+  url: string
+  status: TileStatus
+  /** The stored path, once its upload answered with one. */
+  path: string
 }
 
 export interface PictureUploadOptions {
-  /** Most pictures held at once. */
+  /** Pictures the control holds at most (uploads under way count). */
   max?: number
+  /** A failed upload's tile stays, marked, until the user deletes it ('keep'), or goes at once ('drop'). */
+  onFailure?: 'keep' | 'drop'
+  /** Toast (no icon, with a mask) when an upload fails; null for none. */
+  failToast?: string | null
+  /** Toast (no icon) when the back end refuses uploads as too frequent; by default the fail toast. */
+  tooFrequentToast?: string | null
+  /** `paths` in the order the pictures were picked ('picked') or their uploads answered ('answered'). */
+  pathOrder?: 'picked' | 'answered'
+  /** A loading indicator shown only over the start of the uploads; null for none. */
+  startIndicator?: string | null
+  picker?: ImagePicker
+  upload?: (pictures: readonly PictureFile[], onAnswer: OnAnswer) => Promise<UploadBatch>
 }
 
+let nextKey = 1
+
 /**
- * Pictures picked from the album and uploaded one request each. Paths are kept in the order their
- * uploads answer; uploads still under way count as held, so the limit can never be passed.
+ * One picture-upload control: picks up to the room left, uploads each picture alone at once, and
+ * keeps a tile per picture with its state. Uploads under way count as held, so the limit can never be passed.
  */
 export function usePictureUpload(options: PictureUploadOptions = {}) {
   const max = options.max ?? 9
-  const paths = ref<string[]>([])
-  const pending = ref(0)
+  const picker = options.picker ?? imagePicker
+  const upload = options.upload ?? uploadPictures
+  const failToast = options.failToast ?? null
+  const keepFailed = (options.onFailure ?? 'keep') === 'keep'
+  const tiles = ref<PictureTile[]>([])
+  // Answer order of the finished tiles, by key.
+  const answered = ref<number[]>([])
   let picking = false
 
-  const room = computed(() => Math.max(0, max - paths.value.length - pending.value))
+  const done = computed(() => tiles.value.filter((t) => t.status === 'done'))
+  const paths = computed(() => {
+    if (options.pathOrder !== 'answered') return done.value.map((t) => t.path)
+    const byKey = new Map(done.value.map((t) => [t.key, t.path]))
+    return answered.value.filter((key) => byKey.has(key)).map((key) => byKey.get(key) as string)
+  })
+  const uploading = computed(() => tiles.value.some((t) => t.status === 'uploading'))
+  const pending = computed(() => tiles.value.filter((t) => t.status === 'uploading').length)
+  const failed = computed(() => tiles.value.some((t) => t.status === 'failed'))
+  const room = computed(() => Math.max(0, max - tiles.value.length))
 
-  function settle(result: UploadResult) {
-    if (result.ok) {
-      if (paths.value.length < max) paths.value.push(result.path)
-    } else if (result.reason === 'tooFrequent') {
-      void feedback.showToast({ title: TOO_FREQUENT_TOAST, icon: 'none' })
-    }
+  function drop(tile: PictureTile) {
+    URL.revokeObjectURL(tile.url)
+    tiles.value = tiles.value.filter((t) => t !== tile)
+  }
+
+  function fail(tile: PictureTile, result?: UploadResult) {
+    const tooFrequent = result !== undefined && !result.ok && result.reason === 'tooFrequent'
+    if (tooFrequent && options.tooFrequentToast !== undefined) {
+      if (options.tooFrequentToast) void feedback.showToast({ title: options.tooFrequentToast, icon: 'none' })
+    } else if (failToast) void feedback.showToast({ title: failToast, icon: 'none', mask: true })
+    if (keepFailed) tile.status = 'failed'
+    else drop(tile)
+  }
+
+  function tileFor(file: Blob): PictureTile {
+    const tile = reactive<PictureTile>({ key: nextKey++, url: URL.createObjectURL(file), status: 'uploading', path: '' })
+    tiles.value.push(tile)
+    return tile
+  }
+
+  function settle(tile: PictureTile, result: UploadResult | null) {
+    // A tile deleted while its upload was out stays gone.
+    if (!tiles.value.includes(tile)) return
+    if (result?.ok) {
+      tile.path = result.path
+      tile.status = 'done'
+      answered.value.push(tile.key)
+    } else fail(tile, result ?? undefined)
   }
 
   /** Opens the album for the room left and uploads what comes back; resolves when every upload has answered. */
   async function add(): Promise<void> {
     if (picking || room.value === 0) return
     picking = true
-    let images
+    let picked
     try {
-      images = await imagePicker.pickImages({ count: room.value })
+      picked = await picker.pickImages({ count: room.value })
     } finally {
       picking = false
     }
-    if (images.length === 0) return
-    feedback.showLoading({ title: LOADING_TEXT })
-    pending.value += images.length
-    const uploads = images.map((image) =>
-      uploadPicture(image.file, image.name)
-        .then(settle, () => {
-          // No reply: nothing added, nothing said.
-        })
-        .finally(() => {
-          pending.value--
-        }),
-    )
-    // The indicator only covers the start of the uploads.
-    feedback.hideLoading()
-    await Promise.all(uploads)
+    picked = picked.slice(0, room.value)
+    if (picked.length === 0) return
+    if (options.startIndicator) feedback.showLoading({ title: options.startIndicator })
+    const started = picked.map((p) => tileFor(p.file))
+    const uploads = upload(picked, (result, index) => settle(started[index], result))
+    if (options.startIndicator) feedback.hideLoading()
+    await uploads
   }
 
-  /** Removes every entry equal to the path. */
-  function remove(path: string) {
-    paths.value = paths.value.filter((p) => p !== path)
+  /** Removes one tile. */
+  function remove(key: number) {
+    const tile = tiles.value.find((t) => t.key === key)
+    if (tile) drop(tile)
   }
 
-  return { paths, pending, room, add, remove }
+  /** Removes every uploaded picture with this stored path. */
+  function removePath(path: string) {
+    for (const tile of done.value) if (tile.path === path) drop(tile)
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(() => tiles.value.forEach((t) => URL.revokeObjectURL(t.url)))
+
+  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath }
 }
 
 /** One picture (an avatar): resolves its stored path, or null when none was chosen or stored. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appShareLink, frameAddress, pageAction, pageAddress, sharedAddress } from './links'
+import { appShareLink, frameAddress, pageAction, pageAddress, pictureUrl, sharedAddress } from './links'
 
 const OWN = ['zarnith.example', '127.0.0.1', 'localhost', '[::1]']
 
@@ -119,4 +119,21 @@ describe('appShareLink', () => {
     ['http://web.test/', 'pages/personal/evaluationReport/index', {}, 'http://web.test/vtro-app/#/pages/personal/evaluationReport/index?share=1'],
     ['http://web.test', '/pages/x/index', { id: 'a&b' }, 'http://web.test/vtro-app/#/pages/x/index?share=1&id=a%26b'],
   ])('%s %s %j', (base, route, fields, link) => expect(appShareLink(base, route, fields)).toBe(link))
+})
+
+describe('pictureUrl', () => {
+  const base = 'http://api.test'
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['/uploads/a.png', 'http://api.test/uploads/a.png'],
+    ['//evil.test/a.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['uploads/a.png', ''],
+    ['', ''],
+    [null, ''],
+    [42, ''],
+    ['HTTPS://cdn.test/b.png', 'https://cdn.test/b.png'],
+  ])('%j → %j', (value, src) => expect(pictureUrl(value, base)).toBe(src))
 })

@@ -101,3 +101,20 @@ export function appShareLink(webBase: string, route: string, fields: Record<stri
   const query = ['share=1', ...Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)].join('&')
   return `${webBase.replace(/\/+$/, '')}/vtro-app/#/${route.replace(/^\/+/, '')}?${query}`
 }
+
+/**
+ * Where a stored picture loads from: an absolute http(s) address as it is, a stored path
+ * ("/uploads/…") on the REST base; anything else (another scheme, "//host/…") is no picture.
+ */
+export function pictureUrl(value: unknown, restBase: string): string {
+  if (typeof value !== 'string' || value === '') return ''
+  if (/^https?:\/\//i.test(value)) {
+    try {
+      return new URL(value).href
+    } catch {
+      return ''
+    }
+  }
+  if (value.startsWith('/') && !value.startsWith('//') && !value.includes('\\')) return restBase.replace(/\/+$/, '') + value
+  return ''
+}

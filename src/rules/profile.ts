@@ -81,8 +81,10 @@ export interface RegionChoice {
 
 /** The region picker's confirm: a placeholder city level stores the province as the city. */
 export function regionChoice(province: string, city: string, district: string): RegionChoice {
-  if (CITY_PLACEHOLDERS.includes(city)) return { province, city: province, county: district, text: `${province}-${district}` }
-  return { province, city, county: district, text: `${province}-${city}-${district}` }
+  const shownCity = CITY_PLACEHOLDERS.includes(city) ? province : city
+  // A city the region data holds no districts for is confirmed without one.
+  const text = [province, shownCity === province ? '' : shownCity, district].filter((part) => part !== '').join('-')
+  return { province, city: shownCity, county: district, text }
 }
 
 /** Changed means the JSON texts differ, field order included. */

@@ -13,6 +13,7 @@ export const KEYS = {
   historyKeyword: 'historyKeyword',
   collectHistoryKeyword: 'collect_historyKeyword',
   externalLink: 'externalLink',
+  isShare: 'isShare',
   invoiceFormList: 'invoice_form_list',
   isNotice: 'isNotice',
   personalDataUserInfo: 'personal_data_userInfo',

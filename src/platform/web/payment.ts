@@ -1,7 +1,6 @@
-import { createApp, h, ref } from 'vue'
-import { layers } from '../layers'
 import type { PayChannel, PaymentService, PayResult } from '../payment'
 import CashierSheet from './CashierSheet.vue'
+import { createSheetHost } from './sheet'
 
 // A phone with both payment apps installed, for when the stand-in's settings can't be read.
 const DEFAULT_CHANNELS: readonly PayChannel[] = [
@@ -19,7 +18,8 @@ function isChannel(value: unknown): value is PayChannel {
  * and the payment is our own cashier sheet, which acts as the provider and notifies the stand-in.
  */
 export function createWebPayment(settingsBase: string): PaymentService {
-  let cancelOpen: (() => void) | null = null
+  // One cashier at a time: a second request cancels the first.
+  const openSheet = createSheetHost()
 
   /** The provider's notification; true only once the stand-in has accepted it. */
   async function notify(channelId: string, orderInfo: unknown): Promise<boolean> {
@@ -50,37 +50,9 @@ export function createWebPayment(settingsBase: string): PaymentService {
     },
 
     requestPayment(channelId, orderInfo) {
-      // One cashier at a time: a second request cancels the first.
-      cancelOpen?.()
-      return new Promise<PayResult>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const sheet = ref<{ cancel(): void } | null>(null)
-        const cancel = () => sheet.value?.cancel()
-        // Back closes the cashier as a cancel; it hides while its screen is covered.
-        let leave = () => {}
-        const app = createApp({
-          render: () =>
-            h(CashierSheet, {
-              ref: sheet,
-              channelId,
-              orderInfo,
-              notify: () => notify(channelId, orderInfo),
-              onDone(result: PayResult) {
-                leave()
-                if (cancelOpen === cancel) cancelOpen = null
-                resolve(result)
-              },
-              onGone() {
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
-        cancelOpen = cancel
-        app.mount(host)
-        leave = layers.open({ close: cancel, conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
-      })
+      return new Promise<PayResult>((resolve) =>
+        openSheet<PayResult>(CashierSheet, { channelId, orderInfo, notify: () => notify(channelId, orderInfo) }, resolve),
+      )
     },
   }
 }

@@ -1,7 +1,6 @@
-import { createApp, h, ref } from 'vue'
-import { layers } from '../layers'
 import { ShareError, type ShareService } from '../share'
 import ShareSheet from './ShareSheet.vue'
+import { createSheetHost } from './sheet'
 
 const DEFAULT_PROVIDERS = ['weixin']
 
@@ -11,7 +10,8 @@ function isTextList(value: unknown): value is string[] {
 
 /** The stand-in share: providers come from the stand-in's device settings; the share is a sheet. */
 export function createWebShare(settingsBase: string): ShareService {
-  let cancelOpen: (() => void) | null = null
+  // One sheet at a time: a second share cancels the first.
+  const openSheet = createSheetHost()
 
   return {
     async getProviders() {
@@ -27,35 +27,11 @@ export function createWebShare(settingsBase: string): ShareService {
     },
 
     share(options) {
-      // One sheet at a time: a second share cancels the first.
-      cancelOpen?.()
       return new Promise<void>((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const sheet = ref<{ cancel(): void } | null>(null)
-        // Back closes the sheet as a cancel; it hides while its screen is covered.
-        let leave = () => {}
-        const app = createApp({
-          render: () =>
-            h(ShareSheet, {
-              ref: sheet,
-              options: { ...options },
-              onDone(result: 'ok' | 'fail' | 'cancel') {
-                leave()
-                if (cancelOpen === cancel) cancelOpen = null
-                if (result === 'ok') resolve()
-                else reject(new ShareError(result))
-              },
-              onGone() {
-                app.unmount()
-                host.remove()
-              },
-            }),
+        openSheet<'ok' | 'fail' | 'cancel'>(ShareSheet, { options: { ...options } }, (result) => {
+          if (result === 'ok') resolve()
+          else reject(new ShareError(result))
         })
-        const cancel = () => sheet.value?.cancel()
-        cancelOpen = cancel
-        app.mount(host)
-        leave = layers.open({ close: cancel, conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
       })
     },
   }

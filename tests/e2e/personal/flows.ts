@@ -4,6 +4,7 @@ import { API_URL } from '../support/env'
 import { signInBySms } from '../support/signIn'
 
 export { MINE } from '../oauth/flows'
+export { pickDemoPictures } from '../support/album'
 export const PROFILE = '/pages/personal/personalInformation/index'
 export const SETTINGS = '/pages/personal/setting/index'
 export const NICKNAME = '/pages/personal/setting/modifyNickname/index'
@@ -25,16 +26,6 @@ export function route(page: Page) {
 
 export async function expectRoute(page: Page, path: string) {
   await expect(topScreen(page)).toHaveAttribute('data-route', path)
-}
-
-/** The simulated album: taps the first n demo pictures and confirms. */
-export async function pickDemoPictures(page: Page, n: number) {
-  const sheet = page.locator('.zr-album-sim')
-  await expect(sheet).toBeVisible()
-  await expect(sheet.getByText('模拟相册（演示环境）')).toBeVisible()
-  for (let i = 1; i <= n; i++) await sheet.getByRole('button', { name: `示例图片 ${i}`, exact: true }).click()
-  await sheet.getByRole('button', { name: '确定', exact: true }).click()
-  await expect(sheet).toBeHidden()
 }
 
 /** The platform modal: its text, then the button tapped. */

@@ -33,6 +33,15 @@ export class StandIn {
     await expect.poll(async () => (codes = await this.smsCodes(mobile)).length).toBeGreaterThan(0)
     return codes[codes.length - 1]
   }
+  /** The back office's review of a project: approve puts it on display, reject sends it back. */
+  async review(projectId: number, approve: boolean) {
+    expect((await this.request.post(`${API_URL}/__test/review`, { data: { project_id: projectId, approve } })).ok()).toBe(true)
+  }
+  /** The mails the stand-in sent (contact requests), oldest first. */
+  async mails(): Promise<Array<{ to: string; subject: string; replyTo: string | null; body: string }>> {
+    const res = await this.request.get(`${API_URL}/__test/mail`)
+    return ((await res.json()) as { mails: Array<{ to: string; subject: string; replyTo: string | null; body: string }> }).mails
+  }
   /** Moves the stand-in's clock on (codes, the one-code-a-minute rule), as page.clock moves the app's. */
   async advanceClock(ms: number) {
     expect((await this.request.post(`${API_URL}/__test/clock`, { data: { ms } })).ok()).toBe(true)
