@@ -128,7 +128,14 @@ export function installLessons(app: FastifyInstance): void {
       wav = toneWav(seconds)
       tracks.set(seconds, wav)
     }
-    return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(wav)
+    reply.type('audio/wav').header('cache-control', 'public, max-age=3600').header('accept-ranges', 'bytes')
+    // The player seeks by byte ranges.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
+    if (!range) return reply.send(wav)
+    const start = range[1] === '' ? Math.max(0, wav.length - Number(range[2])) : Number(range[1])
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), wav.length - 1) : wav.length - 1
+    if (start > end || start >= wav.length) return reply.code(416).header('content-range', `bytes */${wav.length}`).send()
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${wav.length}`).send(wav.subarray(start, end + 1))
   })
 
   app.post('/api/getExpertInfo', async (request) => {

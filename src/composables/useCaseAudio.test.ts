@@ -170,6 +170,14 @@ describe('leaving and closing', () => {
     expect(a.status.value).toBe(false)
   })
 
+  it('a hide and a close at once send the seconds once', async () => {
+    const { a, report } = setup()
+    a.play()
+    vi.advanceTimersByTime(8000)
+    await Promise.all([a.leave(), a.close(), a.close()])
+    expect(report.mock.calls).toEqual([[8]])
+  })
+
   it('a failed report keeps its seconds for the next one', async () => {
     const report = vi.fn(async (_s: number) => {}).mockRejectedValueOnce(new Error('offline'))
     const { a, audio } = setup(report)

@@ -123,11 +123,12 @@ export function useCaseAudio(options: CaseAudioOptions) {
     player?.pause()
     const seconds = time.value
     if (seconds <= 0) return
+    // Taken out before the request, so a second leave meanwhile does not send them again.
+    time.value -= seconds
     try {
       await options.report(seconds)
-      time.value -= seconds
     } catch {
-      // Kept for the next report.
+      time.value += seconds
     }
   }
 

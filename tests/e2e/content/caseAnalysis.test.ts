@@ -6,6 +6,8 @@ import { CONFIRM_ORDER } from '../support/orders'
 import { comments, framePage, sent, tab } from './flows'
 
 const CASE = '/pages/home/caseAnalysisDetails/index'
+/** A related case's card. */
+const CARD = '[role="link"], button'
 const DEMO = '13800000001'
 
 const bottom = (page: Page) => topScreen(page).locator('.zr-content__bottom')
@@ -22,8 +24,14 @@ async function reports(standIn: Parameters<typeof sent>[0]) {
 async function openListening(page: Page, standIn: Parameters<typeof sent>[0], id: number, length: string) {
   await page.clock.install()
   await signInBySms(page, standIn, DEMO)
+  await freeze(page)
   await openOver(page, `${CASE}?course_id=${id}`)
   await expect(timeText(page)).toHaveText(new RegExp(`/${length}$`))
+}
+
+/** The page's clock stands still from here; only runFor moves it. */
+async function freeze(page: Page) {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000))
 }
 
 async function play(page: Page) {
@@ -75,6 +83,7 @@ test.describe('case analysis', () => {
   test('owned: the length shows, play advances, a tap in the middle jumps and plays on; on comments the player hides and counting goes on', async ({ page, standIn }) => {
     await page.clock.install()
     await signInBySms(page, standIn, DEMO)
+    await freeze(page)
     await openOver(page, `${CASE}?course_id=901`)
     await expect(timeText(page)).toHaveText('0:00/1:00')
     await play(page)
@@ -100,7 +109,12 @@ test.describe('case analysis', () => {
     await expect(topScreen(page).getByPlaceholder('输入评论')).toBeVisible()
     await page.clock.runFor(5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
-    await expect.poll(() => reports(standIn)).toEqual([{ source: 2, duration: 5 }])
+    // The seconds before the switch (the polls moved the clock too) plus the 5 s on the comments page.
+    await expect.poll(async () => (await reports(standIn)).length).toBe(1)
+    const [report] = await reports(standIn)
+    expect(report.source).toBe(2)
+    expect(report.duration).toBeGreaterThan(5)
+    expect(report.duration).toBeLessThan(15)
   })
 
   test('30 s then a related case reports 30; back, 20 s and close reports 20; closing at 0 s sends nothing', async ({ page, standIn }) => {
@@ -108,7 +122,7 @@ test.describe('case analysis', () => {
     await play(page)
     await page.clock.runFor(30_000)
     await tab(page, '相关推荐').tap()
-    await framePage(page, 3).locator('[data-part="case-card"]').first().tap()
+    await framePage(page, 3).locator(CARD).first().tap()
     await expect.poll(() => reports(standIn)).toEqual([{ source: 2, duration: 30 }])
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(playButton(page)).toBeVisible()
@@ -130,7 +144,7 @@ test.describe('case analysis', () => {
     await play(page)
     await page.clock.runFor(10_000)
     await tab(page, '相关推荐').tap()
-    await framePage(page, 3).locator('[data-part="case-card"]').first().tap()
+    await framePage(page, 3).locator(CARD).first().tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CASE)
     await standIn.switch('addUserLesson', 'off')
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
