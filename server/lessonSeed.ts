@@ -24,7 +24,10 @@ export interface SeriesCourse {
   brief: string
   cover_image: string
   banner_image: string
-  price: number | string | null
+  /** Left out on a case analysis sold by nobody (no price field at all). */
+  price?: number | string | null
+  /** The case analyses' written body (HTML). */
+  content?: string
   expert_id: number
   page_views: number
   created_at: string
@@ -49,6 +52,11 @@ export interface LessonSeed {
   /** Expert id → tag and brief the tutor lookup answers with. */
   tutors: Map<number, { tag: string; brief: string }>
 }
+
+/** Course type of the case analyses: a written body and one audio lesson. */
+export const CASE_TYPE = 9
+/** Lengths in seconds of the generated case audio tracks ("case-<seconds>.wav"). */
+export const CASE_AUDIO_SECONDS = [60, 5] as const
 
 export const PAID_COURSE_ID = 18
 export const FREE_COURSE_ID = 19
@@ -87,7 +95,29 @@ export function lessonSeed(asset: (path: string) => string, media: (name: string
     course(FREE_COURSE_ID, '城市规划入门', '0.00', 99, 512, false),
   ]
 
+  const caseOf = (id: number, topic: string, price: number | string | null | undefined, expertId: number): SeriesCourse => {
+    const record: SeriesCourse = {
+      ...course(id, topic, price ?? null, expertId, 100 + id),
+      course_type_id: CASE_TYPE,
+      content: `<p>${topic}：项目背景、实施过程与成效复盘。</p><p>本案例的关键做法与可复制经验。</p>`,
+    }
+    if (price === undefined) delete record.price
+    return record
+  }
+  const audio = (id: number, name: string, seconds: number): LessonRecord => ({ ...lesson(id, name, `case-${seconds}.wav`, ''), chapter_name: '' })
+  courses.push(
+    caseOf(901, '深圳前海低碳园区案例', '0.00', 1),
+    caseOf(902, '雄安智慧交通案例', 9.9, 2),
+    caseOf(903, '苏州海绵社区案例', null, 3),
+    caseOf(904, '成都公园城市案例', undefined, 4),
+    caseOf(905, '杭州城市大脑案例', 0, 1),
+  )
+
   const lessons = new Map<string, LessonList>([
+    ['course:901', [audio(90101, '前海案例音频', 60)]],
+    ['course:902', [audio(90201, '雄安案例音频', 60)]],
+    ['course:903', [audio(90301, '苏州案例音频', 5)]],
+    ['course:904', [audio(90401, '成都案例音频', 5)]],
     [
       'course:11',
       [

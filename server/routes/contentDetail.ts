@@ -36,6 +36,8 @@ export function commentSeed(): CommentSeed {
     { source: 0, source_id: 11, count: 4 },
     { source: 0, source_id: 12, count: 7 },
     { source: 0, source_id: 18, count: 3 },
+    { source: 0, source_id: 901, count: 5 },
+    { source: 0, source_id: 902, count: 5 },
     { source: 1, source_id: 201, count: 12 },
     { source: 1, source_id: 301, count: 4 },
   ]

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { userOf } from '../auth.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
-import { lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
+import { CASE_AUDIO_SECONDS, CASE_TYPE, lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
 import { bodyOf } from './account.ts'
 
 declare module 'fastify' {
@@ -62,7 +62,7 @@ export function installLessons(app: FastifyInstance): void {
     const expertOf = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
     const experts = app.content.data.experts
     const series = store.seed.courses.map((c) => ({
-      source: 2, source_id: c.course_id, type: null, is_audio: 0 as const, topic: c.topic,
+      source: 2, source_id: c.course_id, type: null, is_audio: (c.course_type_id === CASE_TYPE ? 1 : 0) as 0 | 1, topic: c.topic,
       ...expertOf(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
     }))
     const open = app.content.data.openCourses.map((c) => ({
@@ -95,12 +95,15 @@ export function installLessons(app: FastifyInstance): void {
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
     const expert = experts().find((e) => e.expert_id === course.expert_id)
-    const related = store.seed.courses.filter((c) => c.course_id !== course.course_id).slice(0, 3)
+    const isCase = course.course_type_id === CASE_TYPE
+    const related = store.seed.courses.filter((c) => c.course_id !== course.course_id && (c.course_type_id === CASE_TYPE) === isCase).slice(0, 3)
+    const lessons = store.seed.lessons.get(`course:${course.course_id}`)
     return ok({
       // The detail carries its topic as HTML; lists carry it as text.
       course: { ...course, topic: `<p>${course.topic}</p>`, is_collected: collected(userId, 1, course.course_id) },
       expert: expert ?? {},
-      lesson: lessonsOf(`course:${course.course_id}`),
+      // A case analysis without lessons carries no lesson list at all.
+      ...(isCase && !lessons ? {} : { lesson: lessonsOf(`course:${course.course_id}`) }),
       comment: commentPage(0, course.course_id),
       related: paged(
         related.map((c) => {
@@ -113,6 +116,26 @@ export function installLessons(app: FastifyInstance): void {
         10,
       ),
     })
+  })
+
+  // The case analyses' tracks, generated: a quiet tone, 8 kHz 8-bit mono.
+  const tracks = new Map<number, Buffer>()
+  app.get('/media/case-:seconds.wav', async (request, reply) => {
+    const seconds = Number((request.params as { seconds: string }).seconds)
+    if (!(CASE_AUDIO_SECONDS as readonly number[]).includes(seconds)) return reply.code(404).send()
+    let wav = tracks.get(seconds)
+    if (!wav) {
+      wav = toneWav(seconds)
+      tracks.set(seconds, wav)
+    }
+    reply.type('audio/wav').header('cache-control', 'public, max-age=3600').header('accept-ranges', 'bytes')
+    // The player seeks by byte ranges.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
+    if (!range) return reply.send(wav)
+    const start = range[1] === '' ? Math.max(0, wav.length - Number(range[2])) : Number(range[1])
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), wav.length - 1) : wav.length - 1
+    if (start > end || start >= wav.length) return reply.code(416).header('content-range', `bytes */${wav.length}`).send()
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${wav.length}`).send(wav.subarray(start, end + 1))
   })
 
   app.post('/api/getOpenCourseInfo', async (request) => {
@@ -159,4 +182,24 @@ export function installLessons(app: FastifyInstance): void {
     store.views.set(id, (store.views.get(id) ?? 0) + 1)
     return ok(true)
   })
+}
+
+/** A WAV file of a soft 440 Hz tone lasting `seconds`. */
+export function toneWav(seconds: number, rate = 8000): Buffer {
+  const samples = Math.round(seconds * rate)
+  const buf = Buffer.alloc(44 + samples)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + samples, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate, 28)
+  buf.writeUInt16LE(1, 32)
+  buf.writeUInt16LE(8, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(8 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  return buf
 }

@@ -6,7 +6,7 @@ import { statistics } from '@/app/services'
 import { feedback } from '@/platform/feedback'
 import { onShow } from '@/runtime/hooks'
 import { nav } from '@/runtime/navigation'
-import { commentFoot, isIndustry, isPriced, mayPageComments, type AccessState, type CommentFoot } from '@/rules/contentAccess'
+import { commentFoot, isFree, isIndustry, isPriced, mayPageComments, type AccessState, type CommentFoot } from '@/rules/contentAccess'
 import { appShareLink } from '@/rules/links'
 import { isRecord } from '@/rules/records'
 import { HOME_TAB, getUserInfo, isSignedIn } from '@/state/session'
@@ -74,7 +74,7 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
       return
     }
     // Back from paying or signing in: a loaded paid item not owned is asked about again.
-    if (config.purchaseSource !== null && loaded.value && !owned.value && signedIn.value && isPriced(item.value.price)) {
+    if (config.purchaseSource !== null && loaded.value && !owned.value && signedIn.value && !isFree(item.value.price, kind === 'case' ? 'case' : 'course')) {
       if (await askBought()) owned.value = true
     }
   })

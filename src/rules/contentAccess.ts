@@ -119,3 +119,17 @@ export function fileLinkAccess(s: AccessState): FileLink {
   if (isPriced(s.price)) return s.owned ? 'show' : 'pay'
   return s.signedIn ? 'show' : 'login'
 }
+
+/** The case screen: what veils the body and which bar stands at the foot of a page. */
+export type CaseBar = 'pay' | 'pay-empty' | 'player' | 'comment' | null
+
+export function caseView(s: AccessState & { hasLesson: boolean }, page: number): { veil: 'login' | 'buy' | null; bar: CaseBar } {
+  const free = isFree(s.price, 'case')
+  const access = free ? s.signedIn : s.owned
+  const veil = access ? null : free && !s.signedIn ? 'login' : 'buy'
+  let bar: CaseBar = null
+  if (isPriced(s.price) && !s.owned) bar = page === 3 ? 'pay-empty' : 'pay'
+  else if (access && page === 2) bar = 'comment'
+  else if (access && s.hasLesson) bar = 'player'
+  return { veil, bar }
+}
