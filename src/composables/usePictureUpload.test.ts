@@ -131,6 +131,31 @@ describe('picture upload', () => {
     expect(m.loading).toEqual([])
   })
 
+  it('settled: at once with nothing under way, else once the last upload has answered, failed or been deleted', async () => {
+    const pictures = usePictureUpload(feedbackOptions)
+    let done = false
+    await pictures.settled()
+    const ok = deferred()
+    const failing = deferred()
+    const deleted = deferred()
+    m.pickImages.mockResolvedValueOnce([image('a'), image('b'), image('c')])
+    m.uploadPicture.mockReturnValueOnce(ok.promise).mockReturnValueOnce(failing.promise).mockReturnValueOnce(deleted.promise)
+    const adding = pictures.add()
+    await vi.waitFor(() => expect(pictures.pending.value).toBe(3))
+    void pictures.settled().then(() => (done = true))
+    ok.answer({ ok: true, path: 'a' })
+    failing.answer({ ok: false, reason: 'refused' })
+    await vi.waitFor(() => expect(pictures.pending.value).toBe(1))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    pictures.remove(pictures.tiles.value.find((t) => t.status === 'uploading')!.key)
+    await vi.waitFor(() => expect(done).toBe(true))
+    expect(pictures.paths.value).toEqual(['a'])
+    deleted.answer({ ok: true, path: 'c' })
+    await adding
+    expect(pictures.paths.value).toEqual(['a'])
+  })
+
   it('opens no picker when full or while one is open, and a cancelled pick sends nothing', async () => {
     const pictures = usePictureUpload({ max: 2 })
     m.pickImages.mockResolvedValueOnce([])

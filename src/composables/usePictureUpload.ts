@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { uploadPicture, uploadPictures, type OnAnswer, type PictureFile, type UploadBatch, type UploadResult } from '@/api/upload'
 import { imagePicker } from '@/app/services'
 import { feedback } from '@/platform/feedback'
@@ -123,9 +123,21 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     for (const tile of done.value) if (tile.path === path) drop(tile)
   }
 
+  /** Resolves once no upload is under way (at once when none is); a submit waits on it for its pictures. */
+  function settled(): Promise<void> {
+    if (pending.value === 0) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(pending, (n) => {
+        if (n > 0) return
+        stop()
+        resolve()
+      })
+    })
+  }
+
   if (getCurrentInstance()) onBeforeUnmount(() => tiles.value.forEach((t) => URL.revokeObjectURL(t.url)))
 
-  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath }
+  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath, settled }
 }
 
 /** One picture (an avatar): resolves its stored path, or null when none was chosen or stored. */

@@ -14,6 +14,15 @@ describe('load-more footer', () => {
     expect(w.emitted('load')?.length ?? 0).toBe(asks)
   })
 
+  it('without an action it is no control and asks nothing', async () => {
+    const w = mount(LoadMore, { props: { status: 'loadmore', action: false } })
+    expect(w.attributes('role')).toBeUndefined()
+    expect(w.attributes('tabindex')).toBeUndefined()
+    await w.trigger('click')
+    await w.trigger('keydown.enter')
+    expect(w.emitted('load')).toBeUndefined()
+  })
+
   it('takes a list\'s own texts', () => {
     expect(mount(LoadMore, { props: { status: 'nomore', texts: { nomore: '到底了' } } }).text()).toBe('到底了')
   })
