@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { API_URL } from './env'
 import { expect, topScreen } from './fixtures'
+import { cardParts } from './orders'
 
 export const AFTER_SALES = '/pages/personal/afterSalesService/index'
 export const APPLY_REFUND = '/pages/personal/afterSalesService/applyRefund/index'
@@ -13,14 +14,7 @@ export function salesCards(page: Page) {
 
 /** The card of one order's case on the screen on top, with its parts. */
 export function salesCard(page: Page, orderId: number) {
-  const card = topScreen(page).locator(`.zr-sales-card[data-order="${orderId}"]`)
-  return {
-    card,
-    states: card.locator('[data-part="states"]'),
-    buttons: card.locator('[data-part="buttons"] button'),
-    button: (name: string) => card.locator('[data-part="buttons"]').getByRole('button', { name, exact: true }),
-    body: card.getByRole('link', { name: '订单详情' }),
-  }
+  return cardParts(topScreen(page).locator(`.zr-sales-card[data-order="${orderId}"]`))
 }
 
 export async function buttonTexts(page: Page, orderId: number): Promise<string[]> {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { API_URL } from './env'
 import { expect, topScreen, type StandIn } from './fixtures'
 import { openOver, signInBySms } from './signIn'
@@ -56,18 +56,25 @@ export function orderCards(page: Page) {
   return topScreen(page).locator('.zr-order-card')
 }
 
-/** One order's card on the screen on top, with its parts. */
-export function orderCard(page: Page, orderId: number) {
-  const card = topScreen(page).locator(`.zr-order-card[data-order="${orderId}"]`)
+/** The parts every order-like card shares: header words, footer buttons, the body link. */
+export function cardParts(card: Locator) {
   return {
     card,
     states: card.locator('[data-part="states"]'),
     buttons: card.locator('[data-part="buttons"] button'),
     button: (name: string) => card.locator('[data-part="buttons"]').getByRole('button', { name, exact: true }),
+    body: card.getByRole('link', { name: '订单详情' }),
+  }
+}
+
+/** One order's card on the screen on top, with its parts. */
+export function orderCard(page: Page, orderId: number) {
+  const card = topScreen(page).locator(`.zr-order-card[data-order="${orderId}"]`)
+  return {
+    ...cardParts(card),
     more: card.getByRole('button', { name: '更多', exact: true }),
     sheet: card.getByRole('dialog', { name: '更多' }),
     entry: (name: string) => card.getByRole('dialog', { name: '更多' }).getByRole('button', { name, exact: true }),
-    body: card.getByRole('link', { name: '订单详情' }),
   }
 }
 
