@@ -82,6 +82,32 @@ test.describe('after-sales', () => {
     expect(types).toEqual([{ type: 0 }, { type: 2 }, { type: 0 }, { type: 0 }])
   })
 
+  test('records without their order are skipped but count for the footer; a reply without a list is the empty block', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, DEMO_MOBILE)
+    // Tab 0: ten records, one of them without its order. Tab 3: none has one.
+    await page.route('**/api/getRefundList', async (route) => {
+      const type = Number((route.request().postDataJSON() as { type?: unknown }).type)
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: { data: Array<Record<string, unknown>> } }
+      if (type === 0) body.data.data = body.data.data.slice(0, 10).map((r, k) => (k === 4 ? { ...r, order: null } : r))
+      if (type === 3) body.data.data = body.data.data.map((r) => ({ ...r, order: null }))
+      await route.fulfill({ response, json: body })
+    })
+    await openOver(page, AFTER_SALES)
+    await expect(salesCards(page)).toHaveCount(9)
+    await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
+
+    await salesTab(page, '申请记录').tap()
+    await expect(listFooter(page)).toHaveAttribute('data-status', 'nomore')
+    await expect(salesCards(page)).toHaveCount(0)
+    await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
+
+    await standIn.switch('getRefundList', 'empty')
+    await salesTab(page, '处理中').tap()
+    await expect(topScreen(page).locator('.zr-nodata')).toBeVisible()
+    await expect(listFooter(page)).toHaveCount(0)
+  })
+
   test('only the latest tab’s reply lands; the skeleton and the spinner come down on every outcome', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO_MOBILE)
     // The "处理中" reply comes late, after the one of the tab tapped next.
