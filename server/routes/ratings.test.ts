@@ -65,10 +65,12 @@ describe('ratings', () => {
     expect((await ratings(3, 103)).data).toEqual([])
   })
 
-  it('takes at most nine pictures and exactly 200 characters', async () => {
+  it('takes at most nine pictures and 200 characters', async () => {
     const path = await uploadedPath(app)
     expect((await rate({ source: '3', source_id: '103', score: '1', comment: 'x', 'image[]': Array(10).fill(path) })).code).toBe(0)
     expect((await rate({ source: '3', source_id: '103', score: '1', comment: '评'.repeat(200), 'image[]': Array(9).fill(path) })).code).toBe(1)
+    // An emoji is one character, as the popup's counter counts it.
+    expect((await rate({ source: '4', source_id: '502', score: '1', comment: '😀'.repeat(200) })).code).toBe(1)
   })
 
   it('keeps content comments apart: JSON still posts a content comment, and the seed carries a rating with pictures', async () => {

@@ -117,7 +117,8 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
       const score = Number(text(body.score))
       if (!Number.isInteger(score) || score < 1 || score > 5) return fail(0, '请选择评分')
       const comment = text(body.comment)
-      if (comment === '' || comment.length > MAX_TEXT) return fail(0, '请填写评价')
+      // Characters as the user sees them: an emoji counts once.
+      if (comment === '' || [...comment].length > MAX_TEXT) return fail(0, '请填写评价')
       // No pictures send no field at all; one plain "image" field is not the list encoding.
       const image = body.image === undefined ? [] : Array.isArray(body.image) ? body.image.map(text) : null
       if (image === null || image.length > MAX_IMAGES || !image.every(stored)) return fail(0, '评价图片无效')
