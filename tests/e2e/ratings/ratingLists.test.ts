@@ -59,11 +59,15 @@ test.describe('rating lists', () => {
     expect(last?.fields).toEqual({ page: 2, per_page: 10, source: 4, source_id: '502' })
   })
 
-  test('no ratings, or a short first page', async ({ page, standIn }) => {
+  test('no ratings: a blank screen; a short first page is the end and asks for nothing more', async ({ page, standIn }) => {
     await addRatings(page.request, 4, 503, 3)
     await signInBySms(page, standIn, DEMO_MOBILE)
     await openOver(page, `${ORDER_COMMENTS}?order_id=104`)
     await expect.poll(async () => (await standIn.log('/api/commentList')).length).toBe(1)
+    await reachBottom(page)
+    await page.waitForTimeout(300)
+    expect(await standIn.log('/api/commentList')).toHaveLength(1)
+    await expect(toast(page, '没有更多了')).toHaveCount(0)
     // Blank: no card, no footer, no empty-list block.
     await expect(cards(page)).toHaveCount(0)
     await expect(footer(page)).toHaveCount(0)
@@ -72,5 +76,11 @@ test.describe('rating lists', () => {
     await openOver(page, `${CASE_COMMENTS}?refund_id=503`)
     await expect(cards(page)).toHaveCount(3)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+    await footer(page).tap()
+    await page.waitForTimeout(300)
+    expect((await standIn.log('/api/commentList')).map((e) => e.fields)).toEqual([
+      { page: 1, per_page: 10, source: 3, source_id: '104' },
+      { page: 1, per_page: 10, source: 4, source_id: '503' },
+    ])
   })
 })
