@@ -36,7 +36,7 @@ function popup() {
   const sheet = () => w.find('.zr-rating')
   const shown = () => sheet().exists() && (sheet().element as HTMLElement).style.display !== 'none'
   const text = () => (w.find('textarea').element as HTMLTextAreaElement).value
-  const stars = () => w.findAll('[role="radio"][aria-checked="true"]').length
+  const stars = () => w.findAll('[role="radio"][data-on]').length
   const buttons = () => w.findAll('.zr-rating__button').map((b) => b.text())
   return { w, vm, shown, text, stars, buttons }
 }

@@ -19,6 +19,7 @@ test.describe('rating an order from my orders', () => {
     await expect(toast(page, '请选择评分')).toBeVisible()
     await popup.stars.nth(3).tap()
     await expect(popup.chosen).toHaveCount(4)
+    await expect(popup.sheet.getByRole('radio', { name: '4星' })).toHaveAttribute('aria-checked', 'true')
     await popup.button('确定').tap()
     await expect(toast(page, '请填写评价')).toBeVisible()
 

@@ -9,7 +9,7 @@ export function ratingPopup(page: Page, orderId: number) {
   return {
     sheet,
     stars: sheet.getByRole('radio'),
-    chosen: sheet.locator('[role="radio"][aria-checked="true"]'),
+    chosen: sheet.locator('[role="radio"][data-on]'),
     text: sheet.getByPlaceholder('请输入您的评价，您的评价将是我们进步的动力~'),
     counter: sheet.locator('[data-part="count"]'),
     pictures: sheet.locator('[data-part="pictures"]'),
