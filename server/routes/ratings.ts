@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { userOf } from '../auth.ts'
+import type { CommentRecord } from '../comments.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
 import { text } from '../form.ts'
 import { pathOf } from '../log.ts'
@@ -19,17 +20,10 @@ export const AFTER_SALE_SOURCE = 4
 const MAX_TEXT = 200
 const MAX_IMAGES = 9
 
-export interface Rating {
-  comment_id: number
-  source: number
-  source_id: number
-  user_id: number
-  nickname: string
-  avatar: string
-  comment: string
+/** A rating is a comment record with its stars and pictures. */
+export interface Rating extends CommentRecord {
   score: number
   image: string[]
-  created_at: string
 }
 
 type Envelope = ReturnType<typeof ok> | ReturnType<typeof fail>

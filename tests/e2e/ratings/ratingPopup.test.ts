@@ -2,7 +2,7 @@ import { test, expect } from '../support/fixtures'
 import { album, pickDemoPictures } from '../support/album'
 import { toast } from '../support/signIn'
 import { openMyOrders, orderCard, storedOrder } from '../support/orders'
-import { ratingPopup, ratingsSent, setOrderFacts } from './support'
+import { enterRating, expectEntry, ratingPopup, ratingsSent, setOrderFacts } from './support'
 
 test.describe('rating an order from my orders', () => {
   test('refusals, the counter and its cap, two pictures, then accepted once', async ({ page, standIn }) => {
@@ -55,17 +55,11 @@ test.describe('rating an order from my orders', () => {
 
     const draft = ratingPopup(page, 103)
     await orderCard(page, 103).button('去评价').tap()
-    await draft.stars.nth(2).tap()
-    await draft.text.fill('还不错')
-    await draft.addTile.tap()
-    await pickDemoPictures(page, 1)
-    await expect(draft.thumbnails).toHaveCount(1)
+    await enterRating(page, draft, { stars: 3, text: '还不错', pictures: 1 })
     await draft.button('取消').tap()
     await expect(draft.sheet).toBeHidden()
     await orderCard(page, 103).button('去评价').tap()
-    await expect(draft.chosen).toHaveCount(3)
-    await expect(draft.text).toHaveValue('还不错')
-    await expect(draft.thumbnails).toHaveCount(1)
+    await expectEntry(draft, { stars: 3, text: '还不错', pictures: 1 })
     await draft.button('取消').tap()
 
     const card = orderCard(page, 105)
@@ -90,8 +84,7 @@ test.describe('rating an order from my orders', () => {
     await expect(popup.text).toHaveValue('')
     await expect(popup.shown).toHaveCount(0)
     await expect(popup.addTile).toBeVisible()
-    await popup.stars.nth(4).tap()
-    await popup.text.fill('退款很快')
+    await enterRating(page, popup, { stars: 5, text: '退款很快' })
     await popup.button('确定').tap()
     await expect(toast(page, '提交成功')).toBeVisible()
     expect((await ratingsSent(standIn))[0]).toMatchObject({ source: '4', source_id: '590', score: '5' })
@@ -120,8 +113,7 @@ test.describe('rating an order from my orders', () => {
     await standIn.switch('upload', 'delay', 1500)
     const popup = ratingPopup(page, 103)
     await orderCard(page, 103).button('去评价').tap()
-    await popup.stars.nth(4).tap()
-    await popup.text.fill('很有收获')
+    await enterRating(page, popup, { stars: 5, text: '很有收获' })
     await popup.addTile.tap()
     await pickDemoPictures(page, 3)
     await popup.button('确定').tap()
@@ -157,28 +149,20 @@ test.describe('rating an order from my orders', () => {
     await openMyOrders(page, standIn)
     const popup = ratingPopup(page, 103)
     await orderCard(page, 103).button('去评价').tap()
-    await popup.stars.nth(1).tap()
-    await popup.text.fill('一般')
-    await popup.addTile.tap()
-    await pickDemoPictures(page, 1)
-    await expect(popup.thumbnails).toHaveCount(1)
+    await enterRating(page, popup, { stars: 2, text: '一般', pictures: 1 })
 
     await standIn.switch('addComment', 'fail')
     await popup.button('确定').tap()
     await expect(toast(page, '操作异常')).toBeVisible()
     await expect(popup.sheet).toBeVisible()
-    await expect(popup.chosen).toHaveCount(2)
-    await expect(popup.text).toHaveValue('一般')
-    await expect(popup.thumbnails).toHaveCount(1)
+    await expectEntry(popup, { stars: 2, text: '一般', pictures: 1 })
 
     await standIn.switch('addComment', 'refuse')
     await popup.button('确定').tap()
     await expect(popup.sheet).toBeHidden()
     await expect(toast(page, '提交成功')).toHaveCount(0)
     await orderCard(page, 103).button('去评价').tap()
-    await expect(popup.chosen).toHaveCount(2)
-    await expect(popup.text).toHaveValue('一般')
-    await expect(popup.thumbnails).toHaveCount(1)
+    await expectEntry(popup, { stars: 2, text: '一般', pictures: 1 })
 
     await standIn.switch('addComment', 'off')
     await popup.button('确定').tap()

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { API_URL } from '../support/env'
+import { pickDemoPictures } from '../support/album'
 import { expect, type StandIn } from '../support/fixtures'
 import { orderCard } from '../support/orders'
 
@@ -18,6 +19,25 @@ export function ratingPopup(page: Page, orderId: number) {
     addTile: sheet.getByRole('button', { name: '上传凭证' }),
     button: (name: '取消' | '确定') => sheet.getByRole('button', { name, exact: true }),
   }
+}
+
+type Popup = ReturnType<typeof ratingPopup>
+
+/** Taps the stars, types the text and picks demo pictures, as a user rates. */
+export async function enterRating(page: Page, popup: Popup, entry: { stars: number; text: string; pictures?: number }) {
+  await popup.stars.nth(entry.stars - 1).tap()
+  await popup.text.fill(entry.text)
+  if (!entry.pictures) return
+  await popup.addTile.tap()
+  await pickDemoPictures(page, entry.pictures)
+  await expect(popup.thumbnails).toHaveCount(entry.pictures)
+}
+
+/** What the popup holds: stars, text and picture thumbnails. */
+export async function expectEntry(popup: Popup, entry: { stars: number; text: string; pictures: number }) {
+  await expect(popup.chosen).toHaveCount(entry.stars)
+  await expect(popup.text).toHaveValue(entry.text)
+  await expect(popup.thumbnails).toHaveCount(entry.pictures)
 }
 
 /** Facts of one stored order, as the back office would set them. */
