@@ -1,20 +1,12 @@
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
-import { createApp, h, ref } from 'vue'
-import { layers } from '../layers'
 import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
+import OAuthSheet, { type AccountPick, type DemoAccount } from './OAuthSheet.vue'
+import { createSheetHost } from './sheet'
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 
 const SHEET_TITLES: Readonly<Record<OAuthProvider, string>> = {
   weixin: '模拟微信登录（演示环境）',
   qq: '模拟QQ登录（演示环境）',
-}
-
-interface DemoAccount {
-  openid: string
-  nickname: string
-  registered: boolean
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -30,62 +22,11 @@ async function json(res: Response): Promise<unknown> {
   return res.json()
 }
 
-/** The sheet's choice that plays a provider whose login failed. */
-const FAIL_CHOICE = '模拟失败'
-
-type Pick = { openid: string } | 'fail' | 'cancel'
+const openSheet = createSheetHost()
 
 /** Lets the user pick one of the accounts, a failure, or leave the sheet. */
-function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<Pick> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    // Back closes the sheet as "取消"; it hides while its screen is covered.
-    const leave = layers.open({ close: () => settle('cancel'), conceal: (hidden) => (host.style.visibility = hidden ? 'hidden' : '') })
-    function settle(pick: Pick) {
-      if (settled) return
-      settled = true
-      leave()
-      show.value = false
-      resolve(pick)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          class: 'zr-oauth-sim',
-          role: 'dialog',
-          'aria-label': SHEET_TITLES[provider],
-          show: show.value,
-          title: SHEET_TITLES[provider],
-          closeable: false,
-          description: '请选择一个演示账号',
-          actions: [
-            ...accounts.map((a) => ({ name: a.nickname, subname: a.registered ? '已注册' : '未注册' })),
-            { name: FAIL_CHOICE },
-          ],
-          cancelText: '取消',
-          closeOnPopstate: false,
-          // A tap beside the sheet closes it: to a screen reader the backdrop is a close button.
-          overlayProps: { 'aria-label': '关闭' } as object,
-          // The sheet closes itself on a pick (settle), so a closing sheet always means left.
-          onSelect: (_: unknown, index: number) => {
-            const account = accounts[index]
-            settle(account ? { openid: account.openid } : index === accounts.length ? 'fail' : 'cancel')
-          },
-          // A tap beside the sheet or "取消"; back comes through the layer stack.
-          'onUpdate:show': (next: boolean) => {
-            if (!next) settle('cancel')
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<AccountPick> {
+  return new Promise((resolve) => openSheet<AccountPick>(OAuthSheet, { title: SHEET_TITLES[provider], accounts }, resolve))
 }
 
 /** The web build's stand-in for the WeChat and QQ apps: a sheet of the stand-in provider's demo accounts. */
