@@ -26,6 +26,7 @@ import { installStatistics } from './routes/statistics.ts'
 import { installNotices } from './routes/notices.ts'
 import { installInvoices } from './routes/invoices.ts'
 import { installAfterSales } from './routes/afterSales.ts'
+import { installRatings } from './routes/ratings.ts'
 import { installContentDetail } from './routes/contentDetail.ts'
 import { installLessons } from './routes/lessons.ts'
 import { serveApp } from './staticApp.ts'
@@ -152,6 +153,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const orders = installOrders(app, opts.mode)
   installInvoices(app, orders)
   installAfterSales(app, orders, opts.mode)
+  installRatings(app, orders, opts.mode)
   installConsult(app, opts.mode)
   await installContent(app, opts.mode)
   installStatistics(app, opts.mode)

@@ -3,7 +3,8 @@ import { userOf } from '../auth.ts'
 import { CommentStore, COMMENT_MAX_LENGTH, type CommentSeed } from '../comments.ts'
 import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
-import { bodyOf } from './account.ts'
+import { bodyOf, isFormPost } from './account.ts'
+import { isRatingSource } from './ratings.ts'
 import type { Mode } from '../app.ts'
 
 declare module 'fastify' {
@@ -90,6 +91,8 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
 
   app.post('/api/commentList', async (request) => {
     const body = bodyOf(request)
+    // Ratings of orders and after-sale cases are comments of their own sources.
+    if (isRatingSource(body.source)) return app.ratings.list(request)
     const source = Number(body.source)
     const id = idOf(body.source_id)
     if (!COMMENT_SOURCES.has(source) || id === null) return fail(0, '参数错误', paged([], body.page, body.per_page))
@@ -97,6 +100,8 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
   })
 
   app.post('/api/addComment', async (request) => {
+    // The app sends ratings as a form and content comments as JSON.
+    if (isFormPost(request)) return app.ratings.add(request)
     const user = userOf(request)
     if (!user) return fail(-401, '未登录')
     const body = bodyOf(request)

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
+import { pickDemoPictures } from '../support/album'
 import { cashier, channelPopup, openConfirmOrder, openMyOrders, orderCard, orderTab, ORDER_DETAILS } from '../support/orders'
+import { ratingPopup } from '../ratings/support'
 
 // The order screens with their content, sheets and popups open, on a small phone.
 test.use({ viewport: { width: 320, height: 640 } })
@@ -52,6 +54,27 @@ test.describe('order screens for screen readers and fingers', () => {
 
     await channelPopup(page).getByRole('button', { name: '支付宝' }).tap()
     await expect(cashier(page)).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+
+  test('the rating popup, editable and read-only', async ({ page, standIn }) => {
+    await openMyOrders(page, standIn)
+    const popup = ratingPopup(page, 103)
+    await orderCard(page, 103).button('去评价').tap()
+    await expect(popup.sheet).toBeVisible()
+    await popup.addTile.tap()
+    await pickDemoPictures(page, 1)
+    await expect(popup.thumbnails).toHaveCount(1)
+    expect(await findings(page)).toEqual([])
+    for (const name of ['取消', '确定'] as const) await expectTapTarget(popup.button(name))
+    await expectTapTarget(popup.addTile)
+    await expectTapTarget(popup.stars.first())
+    await popup.button('取消').tap()
+
+    const rated = orderCard(page, 105)
+    await rated.more.tap()
+    await rated.entry('查看评价').tap()
+    await expect(ratingPopup(page, 105).shown).toHaveCount(2)
     expect(await findings(page)).toEqual([])
   })
 })
