@@ -7,6 +7,7 @@ const m = vi.hoisted(() => ({
   push: vi.fn(),
   modal: vi.fn(),
   log: [] as string[],
+  rating: { openToRate: vi.fn(), openToView: vi.fn() },
 }))
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
@@ -17,6 +18,20 @@ vi.mock('@/platform/feedback', () => ({
     showModal: m.modal,
   },
 }))
+
+// The popup has its own tests; here only what the card asks of it.
+vi.mock('./RatingPopup.vue', async () => {
+  const { defineComponent } = await import('vue')
+  return {
+    default: defineComponent({
+      emits: ['accepted'],
+      setup(_, { expose }) {
+        expose(m.rating)
+        return () => null
+      },
+    }),
+  }
+})
 
 const { default: AfterSalesServiceCrad } = await import('./AfterSalesServiceCrad.vue')
 
@@ -74,6 +89,16 @@ describe('rating and screens opened', () => {
     await card({ ...HANDLED, comment: '很好' }, 2).tap('售后评价')
     expect(m.log).toEqual(['toast 已评价 none'])
     expect(m.push).not.toHaveBeenCalled()
+    expect(m.rating.openToRate).not.toHaveBeenCalled()
+  })
+
+  it('rates the case and shows its rating under its refund id, the rating read-only at once', async () => {
+    const c = card(HANDLED, 2)
+    await c.tap('售后评价')
+    expect(m.rating.openToRate).toHaveBeenCalledWith({ source: 4, sourceId: 501 })
+    const rated = card({ ...HANDLED, refund_is_comment: 1 }, 2)
+    await rated.tap('查看售后评价')
+    expect(m.rating.openToView).toHaveBeenCalledWith({ source: 4, sourceId: 501 }, { at: 'once' })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { AFTER_SALES, APPLY_REFUND, buttonTexts, handleCase, salesCard, salesCards, salesTab } from '../support/afterSales'
 import { pullDown } from '../support/lists'
+import { enterRating, ratingSheet, ratingsSent } from '../ratings/support'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { MINE } from '../personal/flows'
@@ -161,5 +162,33 @@ test.describe('after-sales', () => {
     await expect(toast(page, '已评价')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', AFTER_SALES)
     await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('rating a handled case: "提交成功", then "查看售后评价" opens at once and fills in', async ({ page, standIn, request }) => {
+    await handleCase(request, 501, 1)
+    await openAfterSales(page, standIn)
+    await salesTab(page, '售后评价').tap()
+    const handled = salesCard(page, 109)
+    await handled.button('售后评价').tap()
+    const popup = ratingSheet(handled.card)
+    await expect(popup.sheet).toHaveAttribute('data-mode', 'rate')
+    await enterRating(page, popup, { stars: 5, text: '处理及时，满意', pictures: 1 })
+    await popup.button('确定').tap()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(popup.sheet).toBeHidden()
+    const [sent] = await ratingsSent(standIn)
+    expect(sent).toMatchObject({ source: '4', source_id: '501', score: '5', comment: '处理及时，满意' })
+
+    // The tab reloads: the case now offers its rating to look at.
+    await expect(handled.button('查看售后评价')).toBeVisible()
+    await standIn.switch('commentList', 'delay', 800)
+    await handled.button('查看售后评价').tap()
+    await expect(popup.sheet).toBeVisible()
+    await expect(popup.sheet).toHaveAttribute('data-mode', 'view')
+    await expect(popup.text).toHaveValue('')
+    await expect(popup.text).toHaveValue('处理及时，满意')
+    await expect(popup.chosen).toHaveCount(5)
+    await expect(popup.shown).toHaveCount(1)
+    await expect(popup.button('确定')).toHaveCount(0)
   })
 })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { API_URL } from '../support/env'
 import { pickDemoPictures } from '../support/album'
 import { expect, type StandIn } from '../support/fixtures'
@@ -6,7 +6,12 @@ import { orderCard } from '../support/orders'
 
 /** The rating popup of one order card, with its parts. */
 export function ratingPopup(page: Page, orderId: number) {
-  const sheet = orderCard(page, orderId).card.getByRole('dialog', { name: '评价' })
+  return ratingSheet(orderCard(page, orderId).card)
+}
+
+/** The rating popup held by this card (an order card or an after-sales card), with its parts. */
+export function ratingSheet(card: Locator) {
+  const sheet = card.getByRole('dialog', { name: '评价' })
   return {
     sheet,
     stars: sheet.getByRole('radio'),
@@ -21,7 +26,7 @@ export function ratingPopup(page: Page, orderId: number) {
   }
 }
 
-type Popup = ReturnType<typeof ratingPopup>
+type Popup = ReturnType<typeof ratingSheet>
 
 /** Taps the stars, types the text and picks demo pictures, as a user rates. */
 export async function enterRating(page: Page, popup: Popup, entry: { stars: number; text: string; pictures?: number }) {
