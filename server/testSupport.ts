@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer, type Mode } from './app.ts'
 
 // An empty app folder: the tests need no built app, and a missing one would only warn.
@@ -12,6 +13,18 @@ export async function newServer(mode: Mode = 'test'): Promise<FastifyInstance> {
   const app = await buildServer({ mode, staticDir, assetBase: 'http://assets.test/store' })
   await app.ready()
   return app
+}
+
+/** A fresh test stand-in for each test, with the demo user signed in; closed after the test. */
+export function signedInEach(use: (app: FastifyInstance, token: string) => void, mobile = '13800000001'): void {
+  let app: FastifyInstance | undefined
+  beforeEach(async () => {
+    app = await newServer('test')
+    use(app, await smsSignIn(app, mobile))
+  })
+  afterEach(async () => {
+    await app?.close()
+  })
 }
 
 export function named(app: FastifyInstance, name: string, body: unknown = {}, token?: string): Promise<LightMyRequestResponse> {

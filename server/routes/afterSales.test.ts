@@ -1,18 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { direct, multipart, named, newServer, smsSignIn } from '../testSupport.ts'
+import { describe, expect, it } from 'vitest'
+import { direct, multipart, named, signedInEach, smsSignIn } from '../testSupport.ts'
 import { processOf } from './afterSales.ts'
 
 let app: FastifyInstance
 let token: string
-beforeEach(async () => {
-  app = await newServer('test')
-  token = await smsSignIn(app, '13800000001')
-})
-afterEach(async () => {
-  await app?.close()
-})
+signedInEach((a, t) => ((app = a), (token = t)))
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const list = async (type: number, as = token) => (await named(app, 'getRefundList', { type }, as)).json().data.data as Array<Record<string, unknown>>

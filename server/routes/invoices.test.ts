@@ -1,18 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { direct, named, newServer, smsSignIn } from '../testSupport.ts'
+import { describe, expect, it } from 'vitest'
+import { direct, named, signedInEach, smsSignIn } from '../testSupport.ts'
 import { orderIds } from './invoices.ts'
 
 let app: FastifyInstance
 let token: string
-beforeEach(async () => {
-  app = await newServer('test')
-  token = await smsSignIn(app, '13800000001')
-})
-afterEach(async () => {
-  await app?.close()
-})
+signedInEach((a, t) => ((app = a), (token = t)))
 
 const invoiceable = async (args: Record<string, unknown>, as = token) => (await named(app, 'getInvoiceOrder', args, as)).json().data
 const ids = (page: { data: Array<{ order_id: number }> }) => page.data.map((o) => o.order_id)

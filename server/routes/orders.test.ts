@@ -1,18 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { direct, named, newServer, smsSignIn } from '../testSupport.ts'
+import { describe, expect, it } from 'vitest'
+import { direct, named, newServer, signedInEach, smsSignIn } from '../testSupport.ts'
 import { paddedWxpayText, timeOf } from './orders.ts'
 
 let app: FastifyInstance
 let token: string
-beforeEach(async () => {
-  app = await newServer('test')
-  token = await smsSignIn(app, '13800000001')
-})
-afterEach(async () => {
-  await app?.close()
-})
+signedInEach((a, t) => ((app = a), (token = t)))
 
 const detail = async (id: number | string, as = token) => (await named(app, 'getOrderDetail', { order_id: id }, as)).json()
 const pay = async (id: number | string, method: string, as = token) => (await direct(app, 'pay', { order_id: String(id), pay_method: method }, as)).json()

@@ -1,17 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { direct, named, newServer, smsSignIn, uploadedPath } from '../testSupport.ts'
+import { describe, expect, it } from 'vitest'
+import { direct, named, signedInEach, uploadedPath } from '../testSupport.ts'
 
 let app: FastifyInstance
 let token: string
-beforeEach(async () => {
-  app = await newServer('test')
-  token = await smsSignIn(app, '13800000001')
-})
-afterEach(async () => {
-  await app?.close()
-})
+signedInEach((a, t) => ((app = a), (token = t)))
 
 const rate = async (fields: Record<string, string | string[]>, as = token) => (await direct(app, 'addComment', fields, as)).json()
 const ratings = async (source: number, sourceId: number, paging: Record<string, number> = {}) =>
