@@ -156,6 +156,23 @@ describe('picture upload', () => {
     expect(pictures.paths.value).toEqual(['a'])
   })
 
+  it("a tile's delete: an uploaded picture takes its copies along, one under way goes alone", async () => {
+    const pictures = usePictureUpload(feedbackOptions)
+    await holding(pictures, ['same', 'other', 'same'])
+    const late = deferred()
+    m.pickImages.mockResolvedValueOnce([image('late')])
+    m.uploadPicture.mockReturnValueOnce(late.promise)
+    const adding = pictures.add()
+    await vi.waitFor(() => expect(pictures.pending.value).toBe(1))
+    pictures.removeWithCopies(pictures.tiles.value[0].key)
+    expect(pictures.paths.value).toEqual(['other'])
+    expect(pictures.tiles.value).toHaveLength(2)
+    pictures.removeWithCopies(pictures.tiles.value.find((t) => t.status === 'uploading')!.key)
+    late.answer({ ok: true, path: 'same' })
+    await adding
+    expect(pictures.tiles.value.map((t) => t.path)).toEqual(['other'])
+  })
+
   it('opens no picker when full or while one is open, and a cancelled pick sends nothing', async () => {
     const pictures = usePictureUpload({ max: 2 })
     m.pickImages.mockResolvedValueOnce([])

@@ -123,6 +123,13 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     for (const tile of done.value) if (tile.path === path) drop(tile)
   }
 
+  /** A tile's "删除": an uploaded picture goes with every copy of its path; one still on its way goes alone. */
+  function removeWithCopies(key: number) {
+    const tile = tiles.value.find((t) => t.key === key)
+    if (tile?.status === 'done') removePath(tile.path)
+    else remove(key)
+  }
+
   /** Resolves once no upload is under way (at once when none is); a submit waits on it for its pictures. */
   function settled(): Promise<void> {
     if (pending.value === 0) return Promise.resolve()
@@ -137,7 +144,7 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
 
   if (getCurrentInstance()) onBeforeUnmount(() => tiles.value.forEach((t) => URL.revokeObjectURL(t.url)))
 
-  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath, settled }
+  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath, removeWithCopies, settled }
 }
 
 /** One picture (an avatar): resolves its stored path, or null when none was chosen or stored. */
