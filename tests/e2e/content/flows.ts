@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, topScreen, type StandIn } from '../support/fixtures'
-import { loginScreen, requestCode, toast } from '../support/signIn'
+import { LOGIN, signInOnScreen } from '../support/signIn'
 
 export const NEWS = '/pages/home/industryNewsDetails/index'
 export const DEMO_MOBILE = '13800000001'
@@ -25,13 +25,8 @@ export function commentInput(page: Page) {
 
 /** Signs in on the sign-in screen already on top; it goes back to the screen below. */
 export async function signInHere(page: Page, standIn: StandIn, mobile = DEMO_MOBILE) {
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/personal/login/index')
-  const code = await requestCode(page, standIn, mobile)
-  const s = loginScreen(page)
-  await s.code.fill(code)
-  await s.tick.click()
-  await s.submit.click()
-  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
+  await signInOnScreen(page, standIn, mobile)
 }
 
 /** Requests the stand-in logged for one operation. */

@@ -40,15 +40,20 @@ export async function requestCode(page: Page, standIn: StandIn, mobile: string):
   return standIn.lastSmsCode(mobile)
 }
 
-/** Signs in by SMS code from the home tab and waits until the home tab is back on top. */
-export async function signInBySms(page: Page, standIn: StandIn, mobile: string) {
-  await openApp(page, HOME)
-  await openOver(page, LOGIN)
+/** Signs in by SMS code on the sign-in screen on top, up to the success toast. */
+export async function signInOnScreen(page: Page, standIn: StandIn, mobile: string) {
   const code = await requestCode(page, standIn, mobile)
   const s = loginScreen(page)
   await s.code.fill(code)
   await s.tick.click()
   await s.submit.click()
   await expect(toast(page, '登录成功')).toBeVisible()
+}
+
+/** Signs in by SMS code from the home tab and waits until the home tab is back on top. */
+export async function signInBySms(page: Page, standIn: StandIn, mobile: string) {
+  await openApp(page, HOME)
+  await openOver(page, LOGIN)
+  await signInOnScreen(page, standIn, mobile)
   await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
 }
