@@ -11,12 +11,13 @@ import { appShareLink } from '@/rules/links'
 import { fieldOf, isRecord } from '@/rules/records'
 import { HOME_TAB, getUserInfo, isSignedIn } from '@/state/session'
 import { CONTENT_KINDS, type ContentKind, type SignInGate } from './contentKinds'
+import { LOGIN_PATH } from './signInGate'
 import { useDebounced } from './useDebounced'
 import { usePagedList } from './usePagedList'
 import { usePurchase } from './usePurchase'
 import { useWeixinShare } from './useWeixinShare'
 
-export const SIGN_IN_PATH = '/pages/personal/login/index'
+export const SIGN_IN_PATH = LOGIN_PATH
 
 /** The item record a content screen shows; only the fields the actions read are named. */
 export interface ContentItem {
