@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { userOf } from '../auth.ts'
+import { userIdOf } from '../auth.ts'
 import { fail, ok, paged, positiveId } from '../envelope.ts'
 import { pathOf } from '../log.ts'
 import { ContentStore, type LikeKind } from '../content.ts'
@@ -25,9 +25,6 @@ function mediaDir(): string {
   }
 }
 const SEARCH_PAGE = 5
-
-/** The signed-in user's id, or null. */
-const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
 
 interface VideoKind<T> {
   kind: LikeKind

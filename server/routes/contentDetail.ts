@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
+import type { FastifyInstance } from 'fastify'
+import { userIdOf, userOf } from '../auth.ts'
 import { CommentStore, COMMENT_MAX_LENGTH, type CommentSeed } from '../comments.ts'
 import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
 import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
@@ -53,7 +53,6 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
   })
 
   const content = () => app.content.data
-  const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
 
   /** Whether a collectable item of that collect source exists. */
   function collectable(source: number, id: number): boolean {

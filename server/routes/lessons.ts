@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
+import type { FastifyInstance } from 'fastify'
+import { userIdOf, userOf } from '../auth.ts'
 import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
 import { CASE_AUDIO_SECONDS, CASE_TYPE, lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
 import { bodyOf } from './account.ts'
@@ -71,7 +71,6 @@ export function installLessons(app: FastifyInstance): void {
     return [...series, ...open, ...cases]
   })
 
-  const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
   const collected = (userId: number | null, source: number, id: number) => userId !== null && app.store.collects.has(userId, source, id)
   const commentPage = (source: number, id: number) => paged(app.comments.of(source, id), 1, 5)
   const experts = () => app.content.data.experts
