@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
@@ -23,8 +23,7 @@ export function compressDir(dir: string): { files: number } {
   for (const rel of textFiles(dir)) {
     const path = join(dir, rel)
     const body = readFileSync(path)
-    const size = statSync(path).size
-    const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
+    const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
     const gz = gzipSync(body, { level: 9 })
     // Both copies always exist, so a server never has to fall back to compressing on the fly.
     writeFileSync(path + '.br', br)

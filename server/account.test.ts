@@ -1,10 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from './app.ts'
 import { LIMITS } from './store.ts'
 import { advance, codeFor, direct, multipart, named, newServer, smsSignIn } from './testSupport.ts'
 
@@ -222,7 +218,7 @@ describe('guessing SMS codes', () => {
     const target = '13612345678'
     await codeFor(app, target)
     for (let i = 0; i < 3; i++) await direct(app, 'userEdit', { 'info[mobile]': target, verify_code: '11111' }, token)
-    const access_token = (await app.inject({ method: 'POST', url: '/oauth-sim/authorize', payload: { provider: 'weixin', openid: 'wx-new' } })).json().access_token
+    const access_token = await authorize('weixin', 'wx-new')
     for (let i = 0; i < 2; i++) await named(app, 'wechatRegister', { open_id: 'wx-new', access_token, mobile: target, verify_code: '11111' })
     expect((await named(app, 'VerifyCode', { mobile: target, verify_code: '24680' })).json().data).toBe(false)
 
@@ -318,7 +314,7 @@ describe('sign-in tokens', () => {
     { lifetime: 2 * DAY, afterMs: 2 * DAY + 1000, valid: false },
   ])('lifetime $lifetime, $afterMs ms later: valid $valid', async ({ lifetime, afterMs, valid }) => {
     await app.close()
-    app = await buildServer({ mode: 'test', staticDir: mkdtempSync(join(tmpdir(), 'zarnith-dist-')), tokenLifetimeMs: lifetime })
+    app = await newServer('test', { tokenLifetimeMs: lifetime })
     const token = await smsSignIn(app, '13800000001')
     advance(app, afterMs)
     expect(await signedIn(token)).toBe(valid)

@@ -29,3 +29,8 @@ export function userOf(request: FastifyRequest): UserRecord | null {
   const token = bearerToken(request.headers.authorization)
   return token ? request.server.store.userByToken(token) : null
 }
+
+/** The signed-in user's id, or null. */
+export function userIdOf(request: FastifyRequest): number | null {
+  return userOf(request)?.user_id ?? null
+}

@@ -23,10 +23,21 @@ export interface Paged<T> {
 
 const DEFAULT_PER_PAGE = 10
 
-// Page numbers arrive as text from forms and as numbers from JSON; anything unusable falls back.
-function positiveInt(value: unknown, fallback: number): number {
+// Numbers arrive as text from forms and as numbers from JSON; anything else is no number.
+export function integerOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 1 ? n : fallback
+  return Number.isInteger(n) ? n : null
+}
+
+/** A record id: a whole number from 1 on, or null. */
+export function positiveId(value: unknown): number | null {
+  const n = integerOf(value)
+  return n !== null && n >= 1 ? n : null
+}
+
+// Unusable page numbers fall back.
+function positiveInt(value: unknown, fallback: number): number {
+  return positiveId(value) ?? fallback
 }
 
 export function paged<T>(items: readonly T[], page: unknown, perPage: unknown): Paged<T> {

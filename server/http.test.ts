@@ -42,7 +42,7 @@ describe('CORS', () => {
   })
 
   it('answers only the origins it is given, and never "null" even when told to', async () => {
-    app = await buildServer({ mode: 'test', staticDir: mkdtempSync(join(tmpdir(), 'zarnith-dist-')), corsOrigins: [...parseOrigins('https://app.example.com/, null, file:///x, nonsense'), 'null'] })
+    app = await newServer('test', { corsOrigins: [...parseOrigins('https://app.example.com/, null, file:///x, nonsense'), 'null'] })
     expect((await preflight('/api/userInfo', 'https://app.example.com')).headers['access-control-allow-origin']).toBe('https://app.example.com')
     for (const origin of ['null', 'http://127.0.0.1:8787']) expect((await preflight('/api/userInfo', origin)).headers['access-control-allow-origin']).toBeUndefined()
   })

@@ -40,9 +40,6 @@ export interface FileGroupRecord {
   file_detail: Record<string, { name: string; size: string }>
 }
 
-/** Lengths in seconds of the stand-in's media files. */
-export const MEDIA_SECONDS: Readonly<Record<string, number>> = { 'clip-a.webm': 10, 'clip-b.webm': 12, 'clip-c.webm': 14, 'lesson-100.webm': 100 }
-
 export interface LessonSeed {
   courses: SeriesCourse[]
   /** "course:<id>" or "open:<id>" → the item's lessons. */

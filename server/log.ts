@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from './auth.ts'
+import { userIdOf } from './auth.ts'
 import { dateTime } from './envelope.ts'
 
 export interface LogEntry {
@@ -81,7 +81,7 @@ function entryFor(request: FastifyRequest): LogEntry {
     path,
     operation: operationOf(path),
     contentType: typeof type === 'string' ? type.split(';')[0].trim().toLowerCase() : null,
-    userId: userOf(request)?.user_id ?? null,
+    userId: userIdOf(request),
     fields: redact(fields),
   }
 }

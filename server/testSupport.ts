@@ -4,13 +4,13 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach } from 'vitest'
-import { buildServer, type Mode } from './app.ts'
+import { buildServer, type Mode, type ServerOptions } from './app.ts'
 
 // An empty app folder: the tests need no built app, and a missing one would only warn.
 const staticDir = mkdtempSync(join(tmpdir(), 'zarnith-dist-'))
 
-export async function newServer(mode: Mode = 'test'): Promise<FastifyInstance> {
-  const app = await buildServer({ mode, staticDir, assetBase: 'http://assets.test/store' })
+export async function newServer(mode: Mode = 'test', options: Omit<ServerOptions, 'mode'> = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ mode, staticDir, assetBase: 'http://assets.test/store', ...options })
   await app.ready()
   return app
 }

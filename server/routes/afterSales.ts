@@ -28,9 +28,9 @@ interface Application {
   steps: Array<{ at: number; text: string }>
 }
 
-const hasCase = (o: StoredOrder) => o.is_refund === 1 && o.refund_id !== null
+export const hasCase = (o: StoredOrder) => o.is_refund === 1 && o.refund_id !== null
 const isOpen = (o: StoredOrder) => hasCase(o) && o.result === null && o.refund_status !== 2
-const isHandled = (o: StoredOrder) => hasCase(o) && (o.result === 0 || o.result === 1 || o.refund_status === 2)
+export const isHandled = (o: StoredOrder) => hasCase(o) && (o.result === 0 || o.result === 1 || o.refund_status === 2)
 
 /** The steps grouped by day, newest day first and, within a day, newest time first. */
 export function processOf(steps: ReadonlyArray<{ at: number; text: string }>): Record<string, Record<string, string>> {

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { userOf } from '../auth.ts'
-import { fail, ok, paged } from '../envelope.ts'
+import { userIdOf } from '../auth.ts'
+import { fail, ok, paged, positiveId } from '../envelope.ts'
 import { pathOf } from '../log.ts'
 import { ContentStore, type LikeKind } from '../content.ts'
 import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
@@ -25,15 +25,6 @@ function mediaDir(): string {
   }
 }
 const SEARCH_PAGE = 5
-
-// Ids come as numbers from JSON and as text from forms.
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? n : null
-}
-
-/** The signed-in user's id, or null. */
-const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
 
 interface VideoKind<T> {
   kind: LikeKind
@@ -81,13 +72,13 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
 
   app.post('/api/getOpenCourseList', async (request) => {
     const body = bodyOf(request)
-    const type = idOf(body.type) ?? 0
+    const type = positiveId(body.type) ?? 0
     return ok(paged(content.data.openCourses.filter((c) => c.type === type), body.page, body.per_page))
   })
 
   app.post('/api/getCourseList', async (request) => {
     const body = bodyOf(request)
-    const typeId = idOf(body.course_type_id)
+    const typeId = positiveId(body.course_type_id)
     let items: unknown[]
     if (String(body.is_recommend ?? '') === '1') items = content.recommendedItems()
     else if (typeId === CASE_ANALYSIS_TYPE) {
@@ -108,8 +99,8 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   app.post('/api/getSearchList', async (request) => {
     const body = bodyOf(request)
     const keyword = typeof body.keyword === 'string' ? body.keyword : ''
-    const type = idOf(body.type) ?? 0
-    const typeId = idOf(body.course_type_id)
+    const type = positiveId(body.type) ?? 0
+    const typeId = positiveId(body.course_type_id)
     const hit = (...texts: Array<string | undefined>) => keyword === '' || texts.some((t) => (t ?? '').includes(keyword))
     const c = content.catalogue
     const lists: Record<number, unknown[]> = {
@@ -122,7 +113,7 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
   })
 
   app.post('/api/getIndustryCustomInfo', async (request) => {
-    const id = idOf(bodyOf(request).custom_id)
+    const id = positiveId(bodyOf(request).custom_id)
     const course = id === null ? undefined : content.catalogue.customCourses.find((c) => c.custom_id === id)
     if (!course) return fail(-404, '课程不存在')
     return ok({ ...course, has_contacted: content.hasContacted(userIdOf(request), course.custom_id) })
@@ -148,7 +139,7 @@ export async function installContent(app: FastifyInstance, mode: Mode): Promise<
     names: { list: string; view: string; like: string; unlike: string; share: string },
   ) {
     const find = (request: FastifyRequest) => {
-      const id = idOf(bodyOf(request)[k.idField])
+      const id = positiveId(bodyOf(request)[k.idField])
       return id === null ? null : (k.list().find((r) => k.idOfRecord(r) === id) ?? null)
     }
 

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
+import type { FastifyInstance } from 'fastify'
+import { userIdOf, userOf } from '../auth.ts'
 import { CommentStore, COMMENT_MAX_LENGTH, type CommentSeed } from '../comments.ts'
 import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
-import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
 import { bodyOf, isFormPost } from './account.ts'
 import { isRatingSource } from './ratings.ts'
 import type { Mode } from '../app.ts'
@@ -13,11 +13,6 @@ declare module 'fastify' {
   }
 }
 
-// Ids come as numbers from JSON and as text from forms.
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 /** Comment sources: 0 course or case analysis, 1 open course, 5 news. Collect: 1 course, 2 open course, 4 news, 5 case. */
 const COMMENT_SOURCES = new Set([0, 1, 5])
@@ -58,7 +53,6 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
   })
 
   const content = () => app.content.data
-  const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
 
   /** Whether a collectable item of that collect source exists. */
   function collectable(source: number, id: number): boolean {
@@ -71,7 +65,7 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
   }
 
   app.post('/api/getNewsInfo', async (request) => {
-    const id = idOf(bodyOf(request).news_id)
+    const id = positiveId(bodyOf(request).news_id)
     const all = content().news
     const news = all.find((n) => n.news_id === id)
     if (!news) return fail(0, '资讯不存在')
@@ -94,7 +88,7 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     // Ratings of orders and after-sale cases are comments of their own sources.
     if (isRatingSource(body.source)) return app.ratings.list(request)
     const source = Number(body.source)
-    const id = idOf(body.source_id)
+    const id = positiveId(body.source_id)
     if (!COMMENT_SOURCES.has(source) || id === null) return fail(0, '参数错误', paged([], body.page, body.per_page))
     return ok(paged(comments.of(source, id), body.page, body.per_page))
   })
@@ -106,7 +100,7 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     if (!user) return fail(-401, '未登录')
     const body = bodyOf(request)
     const source = Number(body.source)
-    const id = idOf(body.source_id)
+    const id = positiveId(body.source_id)
     if (!COMMENT_SOURCES.has(source) || id === null) return fail(0, '参数错误')
     const text = body.comment
     if (typeof text !== 'string' || text === '') return fail(0, '请输入评论内容')
@@ -119,7 +113,7 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     if (!user) return fail(-401, '未登录')
     const body = bodyOf(request)
     const source = Number(body.source)
-    const id = idOf(body.source_id)
+    const id = positiveId(body.source_id)
     if (!COLLECT_SOURCES.has(source) || id === null || !collectable(source, id)) return fail(0, '内容不存在')
     const at = dateTime()
     if (!app.store.collects.add(user.user_id, source, id, at)) return fail(0, '已收藏')

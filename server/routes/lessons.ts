@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
-import { dateTime, fail, ok, paged } from '../envelope.ts'
+import type { FastifyInstance } from 'fastify'
+import { userIdOf, userOf } from '../auth.ts'
+import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
 import { CASE_AUDIO_SECONDS, CASE_TYPE, lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
 import { bodyOf } from './account.ts'
 
@@ -10,11 +10,6 @@ declare module 'fastify' {
   }
 }
 
-// Ids come as numbers from JSON and as text from forms.
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n > 0 ? n : null
-}
 
 export interface StudyRecord {
   user_id: number
@@ -76,7 +71,6 @@ export function installLessons(app: FastifyInstance): void {
     return [...series, ...open, ...cases]
   })
 
-  const userIdOf = (request: FastifyRequest) => userOf(request)?.user_id ?? null
   const collected = (userId: number | null, source: number, id: number) => userId !== null && app.store.collects.has(userId, source, id)
   const commentPage = (source: number, id: number) => paged(app.comments.of(source, id), 1, 5)
   const experts = () => app.content.data.experts
@@ -90,7 +84,7 @@ export function installLessons(app: FastifyInstance): void {
   }
 
   app.post('/api/getCourseInfo', async (request) => {
-    const id = idOf(bodyOf(request).course_id)
+    const id = positiveId(bodyOf(request).course_id)
     const course = store.seed.courses.find((c) => c.course_id === id)
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
@@ -139,7 +133,7 @@ export function installLessons(app: FastifyInstance): void {
   })
 
   app.post('/api/getOpenCourseInfo', async (request) => {
-    const id = idOf(bodyOf(request).open_course_id)
+    const id = positiveId(bodyOf(request).open_course_id)
     const all = app.content.data.openCourses
     const course = all.find((c) => c.open_course_id === id)
     if (!course) return fail(0, '课程不存在')
@@ -165,8 +159,8 @@ export function installLessons(app: FastifyInstance): void {
     if (!user) return fail(-401, '未登录')
     const body = bodyOf(request)
     const source = Number(body.source)
-    const sourceId = idOf(body.source_id)
-    const lessonId = idOf(body.lesson_id)
+    const sourceId = positiveId(body.source_id)
+    const lessonId = positiveId(body.lesson_id)
     const duration = Number(body.duration)
     if (![0, 1, 2].includes(source) || sourceId === null || lessonId === null) return fail(0, '参数错误')
     if (!Number.isFinite(duration) || duration < 0 || duration > MAX_DURATION) return fail(0, '时长无效')
@@ -177,7 +171,7 @@ export function installLessons(app: FastifyInstance): void {
   })
 
   app.post('/api/addLessonPageViews', async (request) => {
-    const id = idOf(bodyOf(request).lesson_id)
+    const id = positiveId(bodyOf(request).lesson_id)
     if (id === null) return fail(0, '参数错误')
     store.views.set(id, (store.views.get(id) ?? 0) + 1)
     return ok(true)

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { userOf } from '../auth.ts'
-import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { dateTime, fail, integerOf, ok, paged } from '../envelope.ts'
 import { pathOf } from '../log.ts'
 import { bodyOf } from './account.ts'
 import type { Mode } from '../app.ts'
@@ -80,11 +80,6 @@ export function installNotices(app: FastifyInstance, mode: Mode): void {
     })
   }
 
-  const idOf = (value: unknown) => {
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-    return Number.isInteger(n) ? n : null
-  }
-
   app.post('/api/getUserNoticeList', async (request) => {
     const user = userOf(request)
     if (!user) return fail(-401, '请先登录')
@@ -98,7 +93,7 @@ export function installNotices(app: FastifyInstance, mode: Mode): void {
   app.post('/api/getNoticeInfo', async (request) => {
     const user = userOf(request)
     if (!user) return fail(-401, '请先登录')
-    const nid = idOf(bodyOf(request).nid)
+    const nid = integerOf(bodyOf(request).nid)
     const notice = (notices.get(user.user_id) ?? []).find((n) => n.nid === nid)
     return notice ? ok(notice) : fail(-404, '消息不存在')
   })
@@ -106,7 +101,7 @@ export function installNotices(app: FastifyInstance, mode: Mode): void {
   app.post('/api/setRead', async (request) => {
     const user = userOf(request)
     if (!user) return fail(-401, '请先登录')
-    const nid = idOf(bodyOf(request).nid)
+    const nid = integerOf(bodyOf(request).nid)
     const notice = (notices.get(user.user_id) ?? []).find((n) => n.nid === nid)
     if (notice) notice.is_read = 1
     return ok(!!notice)
@@ -123,7 +118,7 @@ export function installNotices(app: FastifyInstance, mode: Mode): void {
     const user = userOf(request)
     if (!user) return fail(-401, '请先登录')
     if (refuseDeletes) return ok({})
-    const nid = idOf(bodyOf(request).nid)
+    const nid = integerOf(bodyOf(request).nid)
     const mine = notices.get(user.user_id) ?? []
     const at = mine.findIndex((n) => n.nid === nid)
     if (at === -1) return ok({ nid, is_show: 1 })

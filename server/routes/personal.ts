@@ -10,8 +10,7 @@ import { bodyOf } from './account.ts'
 
 const PROBLEM_MAX = 2000
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const dayKey = (d: Date) => dateTime(d).slice(0, 10)
 
 /** "2026-3-7" (or padded) as a day number to compare; null for anything else. */
 function dayNumber(value: string): number | null {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { userOf } from '../auth.ts'
-import { dateTime, fail, ok } from '../envelope.ts'
+import { dateTime, fail, integerOf, ok, positiveId } from '../envelope.ts'
 import { text } from '../form.ts'
 import { AREAS, PROJECT_TYPES, projectSeed, type ContactRecord, type ProjectRecord } from '../projectSeed.ts'
 import { isMobile, type Store, type UserRecord } from '../store.ts'
@@ -45,8 +45,8 @@ export class ProjectState {
   }
 
   byId(value: unknown): ProjectRecord | null {
-    const id = Number(text(value))
-    if (!Number.isInteger(id) || text(value).trim() === '') return null
+    const id = integerOf(value)
+    if (id === null) return null
     return this.projects.find((p) => p.project_id === id) ?? null
   }
 
@@ -107,8 +107,8 @@ export function contactDays(contacts: readonly ContactRecord[]): Record<string, 
 }
 
 function positive(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+  const n = positiveId(value)
+  return n !== null ? Math.min(n, max) : fallback
 }
 
 /** Texts of the contact form as they go into the mail body: one line each, no control characters. */

@@ -7,6 +7,7 @@ import { pathOf } from '../log.ts'
 import type { StoredOrder } from '../orderSeed.ts'
 import type { Mode } from '../app.ts'
 import { bodyOf } from './account.ts'
+import { hasCase, isHandled } from './afterSales.ts'
 import { idOf, type OrderBook } from './orders.ts'
 import { uploadPathOf } from './upload.ts'
 
@@ -42,9 +43,6 @@ declare module 'fastify' {
 }
 
 export const isRatingSource = (source: unknown) => Number(source) === ORDER_SOURCE || Number(source) === AFTER_SALE_SOURCE
-
-const hasCase = (o: StoredOrder) => o.is_refund === 1 && o.refund_id !== null
-const isHandled = (o: StoredOrder) => hasCase(o) && (o.result === 0 || o.result === 1 || o.refund_status === 2)
 
 const RATERS = [
   { user_id: 901, nickname: '低碳观察员', avatar: '' },

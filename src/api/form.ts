@@ -3,6 +3,7 @@ import { settings } from '@/app/settings'
 import { encodeForm, type FormFields } from '@/rules/form'
 import { bearer, storedToken } from './token'
 import type { Envelope } from './types'
+import { isRecord } from '@/rules/records'
 
 export interface DirectOptions {
   baseURL: string
@@ -21,7 +22,7 @@ export interface QqOpenIdReply {
 }
 
 function asRecord<T extends object>(body: unknown): T {
-  return (body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}) as T
+  return (isRecord(body) ? body : {}) as T
 }
 
 /** The hand-built requests: form posts to fixed paths and the QQ open-id lookup. */

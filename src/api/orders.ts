@@ -1,14 +1,7 @@
 // The order record and its code tables, as every order screen reads them.
 // Codes arrive as numbers and are compared strictly: a code that comes as text matches nothing.
 
-/** `status`. */
-export const ORDER_STATUS = {
-  unpaid: 0,
-  paid: 1,
-  cancelled: 2,
-  closed: 3,
-  afterSales: 4,
-} as const
+import { isRecord } from '@/rules/records'
 
 /** `source`: what kind of item an order bought (also `createOrder`'s and `hasBought`'s `source`). */
 export const ORDER_SOURCE = {
@@ -21,9 +14,6 @@ export const ORDER_SOURCE = {
   /** `type` 0 city open course, 1 policy interpretation. */
   openCourse: 5,
 } as const
-
-/** `type` of an open-course order. */
-export const OPEN_COURSE_TYPE = { city: 0, policy: 1 } as const
 
 /** `pay_method`, and the form field of "/api/pay". */
 export const PAY_METHOD = { wxpay: 0, alipay: 1 } as const
@@ -97,5 +87,5 @@ export interface OrderListArgs {
 
 /** A reply's `data` as an order record; anything else reads as the empty order. */
 export function asOrder(data: unknown): Order {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Order) : {}
+  return isRecord(data) ? (data as Order) : {}
 }

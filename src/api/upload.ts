@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios'
 import { settings } from '@/app/settings'
 import type { UploadReply } from './types'
+import { isRecord } from '@/rules/records'
 
 export const UPLOAD_PATH = '/api/upload'
 export const TOO_FREQUENT = -999
@@ -16,7 +17,7 @@ export function readUploadReply(text: unknown): UploadResult {
   if (typeof text === 'string') {
     try {
       const parsed: unknown = JSON.parse(text)
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) reply = parsed as UploadReply
+      if (isRecord(parsed)) reply = parsed as UploadReply
     } catch {
       reply = null
     }

@@ -8,15 +8,16 @@ import { onShow } from '@/runtime/hooks'
 import { nav } from '@/runtime/navigation'
 import { commentFoot, isFree, isIndustry, isPriced, mayPageComments, type AccessState, type CommentFoot } from '@/rules/contentAccess'
 import { appShareLink } from '@/rules/links'
-import { isRecord } from '@/rules/records'
+import { fieldOf, isRecord } from '@/rules/records'
 import { HOME_TAB, getUserInfo, isSignedIn } from '@/state/session'
 import { CONTENT_KINDS, type ContentKind, type SignInGate } from './contentKinds'
+import { LOGIN_PATH } from './signInGate'
 import { useDebounced } from './useDebounced'
 import { usePagedList } from './usePagedList'
 import { usePurchase } from './usePurchase'
 import { useWeixinShare } from './useWeixinShare'
 
-export const SIGN_IN_PATH = '/pages/personal/login/index'
+export const SIGN_IN_PATH = LOGIN_PATH
 
 /** The item record a content screen shows; only the fields the actions read are named. */
 export interface ContentItem {
@@ -32,10 +33,6 @@ export interface ContentActionsOptions {
   loaded: Ref<boolean>
   /** Further comment pages are asked for only while this holds (e.g. the comments page is shown). */
   commentsActive?: () => boolean
-}
-
-function field(data: unknown, name: string): unknown {
-  return isRecord(data) ? data[name] : undefined
 }
 
 /** A reply field as an event field: text, number or flag; anything else is left out. */
@@ -102,10 +99,10 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
     endToast: config.commentEndToast,
     fetch: async (page, perPage) => {
       const reply = await api.commentList({ source: config.commentSource, source_id: itemId.value, page, per_page: perPage })
-      const data = field(reply, 'data')
-      const list = field(data, 'data')
-      if (config.countFromPages && Array.isArray(list) && list.length > 0 && present(field(data, 'total'))) {
-        commentCount.value = field(data, 'total') as number
+      const data = fieldOf(reply, 'data')
+      const list = fieldOf(data, 'data')
+      if (config.countFromPages && Array.isArray(list) && list.length > 0 && present(fieldOf(data, 'total'))) {
+        commentCount.value = fieldOf(data, 'total') as number
       }
       return data
     },
@@ -117,10 +114,10 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
     comments.perPage.value = perPage
     try {
       const reply = await api.commentList({ source: config.commentSource, source_id: sourceId, page, per_page: perPage })
-      const data = field(reply, 'data')
-      const list = field(data, 'data')
+      const data = fieldOf(reply, 'data')
+      const list = fieldOf(data, 'data')
       comments.setItems(Array.isArray(list) ? (list as CommentRecord[]) : [])
-      const total = field(data, 'total')
+      const total = fieldOf(data, 'total')
       if (present(total)) commentCount.value = total as number
     } catch {
       // The rest of the screen stands; the list stays empty.
@@ -151,7 +148,7 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
         return
       }
       const reply = await api.addComment({ source: config.commentSource, source_id: itemId.value, comment: text })
-      const record = field(reply, 'data')
+      const record = fieldOf(reply, 'data')
       if (!isRecord(record) || !present(record.comment_id)) return
       await feedback.showToast({ title: '评论成功', icon: 'none' })
       if (config.environment !== null) {
@@ -185,13 +182,13 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
       const args = { source: config.collectSource, source_id: itemId.value }
       if (wasCollected) {
         const reply = await api.cancelCollectBySource(args)
-        if (!field(reply, 'data')) return
+        if (!fieldOf(reply, 'data')) return
         item.value.is_collected = false
         void feedback.showToast({ title: '取消收藏', icon: 'none' })
         return
       }
       const reply = await api.addCollect(args)
-      if (!present(field(field(reply, 'data'), config.collectSuccessField))) return
+      if (!present(fieldOf(fieldOf(reply, 'data'), config.collectSuccessField))) return
       if (config.collectedBeforeToast) item.value.is_collected = true
       await feedback.showToast({ title: config.collectToast, icon: 'none' })
       item.value.is_collected = true
@@ -272,7 +269,7 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
     if (config.purchaseSource === null) return false
     try {
       const reply = await api.hasBought({ source: config.purchaseSource, source_id: sourceId as string | number })
-      return Boolean(field(reply, 'data'))
+      return Boolean(fieldOf(reply, 'data'))
     } catch {
       return false
     }

@@ -5,7 +5,8 @@ import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import type { VideoPlayer } from '@/platform/video'
 import { onHide, onShow, onUnload } from '@/runtime/hooks'
-import { isPriced, priceValue } from '@/rules/contentAccess'
+import { isPriced } from '@/rules/contentAccess'
+import { priceValue } from '@/rules/price'
 import {
   durationText,
   hasSavedPosition,

@@ -6,6 +6,7 @@ import { feedback } from '@/platform/feedback'
 import type { OAuthLoginResult, OAuthProvider } from '@/platform/oauth'
 import { nav } from '@/runtime/navigation'
 import { asSignInRecord, landAfterSignIn, recordSignIn, setBoundMobileData } from '@/state/session'
+import { isRecord } from '@/rules/records'
 
 export const BIND_MOBILE = '/pages/personal/login/boundMobile/index'
 export const AGREEMENT_TOAST = '请先同意《用户使用协议》与《隐私条款》'
@@ -30,10 +31,6 @@ export interface ProviderPlan {
 export const PLANS: Readonly<Record<Way, ProviderPlan>> = {
   wechat: { provider: 'weixin', way: 'wechat', signIn: 'wechatLogin', idField: 'open_id', nameField: 'wechat_no', handOverMs: 1000 },
   qq: { provider: 'qq', way: 'qq', signIn: 'qqLogin', idField: 'qq_openid', nameField: 'qq_no', handOverMs: 1800 },
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -1,15 +1,10 @@
 // Price and access rules of the content screens: who owns an item, which foot the comment
 // list shows, how its first page is sized, and which bottom bar stands.
 
+import { priceValue } from './price'
+
 /** How a screen reads its item's price: the course and policy screens count a missing price as free, the case screen does not. */
 export type PriceRule = 'course' | 'case'
-
-/** The price as a number; NaN when it is missing or not a number. */
-export function priceValue(price: unknown): number {
-  if (price === null || price === undefined || price === '') return NaN
-  if (typeof price !== 'number' && typeof price !== 'string') return NaN
-  return Number(price)
-}
 
 export function isPriced(price: unknown): boolean {
   return priceValue(price) > 0

@@ -1,5 +1,6 @@
 // Lesson lists, durations, saved positions and progress of the video lesson screens.
 import { isRecord } from './records'
+import { timeText } from './timeText'
 
 export interface Lesson {
   lesson_id: number | string
@@ -40,17 +41,8 @@ export function lastWatchedId(lessons: readonly Lesson[]): number | string {
   return id
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "m:ss" below an hour (83 s → "1:23"), "h:mm:ss" from an hour on. */
-export function durationText(seconds: number): string {
-  if (!Number.isFinite(seconds) || seconds < 0) return '0:00'
-  const whole = Math.floor(seconds)
-  const h = Math.floor(whole / 3600)
-  const m = Math.floor(whole / 60) % 60
-  const s = whole % 60
-  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`
-}
+export const durationText: (seconds: number) => string = timeText
 
 /** A sampled position as stored: seconds with two decimals. */
 export function positionText(seconds: number): string {

@@ -1,4 +1,5 @@
 import type { Order } from '@/api/orders'
+import { shownText } from './text'
 
 // How the order screens draw an order's fields. Pure: no Vue, no requests.
 
@@ -14,11 +15,7 @@ export const isSet = (value: unknown): boolean => !!value
  * The price as the back end sent it: a text unchanged, a number as its decimal text, empty as "".
  * Never parsed, rounded or computed: "12.00" stays "12.00", 19.9 stays "19.9".
  */
-export function priceText(price: unknown): string {
-  if (typeof price === 'string') return price
-  if (typeof price === 'number' && Number.isFinite(price)) return String(price)
-  return ''
-}
+export const priceText: (price: unknown) => string = shownText
 
 /** `topic`, or the order's own name when the item has none. */
 export function orderTitle(order: Order): string {

@@ -1,5 +1,6 @@
 import type { Order } from '@/api/orders'
 import type { Target } from '@/runtime/types'
+import { appShareLink } from './links'
 import { isSet, orderStateWords } from './order'
 
 // What the order card of my orders shows and where its actions lead. Codes compare strictly
@@ -113,8 +114,7 @@ export function watchEffect(order: Order): WatchEffect {
 export type ShareEffect = { href: string } | { toast: string } | null
 
 export function shareEffect(order: Order, shareWebBase: string): ShareEffect {
-  const link = (route: string, key?: string) =>
-    `${shareWebBase}/vtro-app/#/${route}?share=1${key === undefined ? '' : `&${key}=${encodeURIComponent(String(order.source_id ?? ''))}`}`
+  const link = (route: string, key?: string) => appShareLink(shareWebBase, route, key === undefined ? {} : { [key]: String(order.source_id ?? '') })
   switch (order.source) {
     case 2:
       return isSet(order.is_audio)

@@ -1,4 +1,5 @@
 import { PAY_METHOD } from '@/api/orders'
+import { isRecord } from './records'
 
 // What confirm order hands to the payment service, from the "/api/pay" reply.
 
@@ -23,10 +24,6 @@ export function payMethodOf(channelId: string): number | null {
 /** Removes every pair of spaces, pairs taken from the left without overlap: three spaces leave one. */
 export function removeSpacePairs(text: string): string {
   return text.split('  ').join('')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -1,5 +1,6 @@
 // Project records as the client reads them, and the small rules the project screens share.
 import { delProcessData } from './myUtil'
+import { isRecord } from './records'
 
 /** A project as every list delivers it. */
 export interface ProjectListItem {
@@ -124,10 +125,6 @@ export function hasFurtherPage(page: number, total: number, perPage: number): bo
 export function pageOf(reply: ProjectPage | null | undefined, asked: number): number {
   const n = Number(reply?.page)
   return Number.isInteger(n) && n >= 1 ? n : asked
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A count as a number: missing, empty or not a number is 0. */

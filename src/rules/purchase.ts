@@ -1,4 +1,5 @@
 import { CODES } from '@/api/types'
+import { fieldOf } from './records'
 
 // What a buying control does with the reply of `createOrder`.
 
@@ -26,19 +27,15 @@ export interface PurchaseOutcome {
  */
 export type PurchaseKind = 'buy' | 'repurchase'
 
-function field(data: unknown, name: string): unknown {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)[name] : undefined
-}
-
 function orderIdOf(data: unknown): string | number | undefined {
-  const id = field(data, 'order_id')
+  const id = fieldOf(data, 'order_id')
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : undefined
 }
 
 export function purchaseOutcome(reply: CreateOrderReply | null | undefined, kind: PurchaseKind = 'buy'): PurchaseOutcome {
   const data = reply?.data
   if (kind === 'repurchase') {
-    if (field(data, 'status') === 1) return { toast: ALREADY_BOUGHT_TEXT }
+    if (fieldOf(data, 'status') === 1) return { toast: ALREADY_BOUGHT_TEXT }
     const orderId = orderIdOf(data)
     return orderId === undefined ? {} : { orderId }
   }

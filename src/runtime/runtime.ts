@@ -164,6 +164,10 @@ export function createRuntime(options: RuntimeOptions) {
       call(t, t.hooks.show)
     }
     guard(() => layers.update((owner) => isCovered(owner)))
+    notify()
+  }
+
+  function notify() {
     for (const l of [...listeners]) guard(l)
   }
 
@@ -189,9 +193,7 @@ export function createRuntime(options: RuntimeOptions) {
     return running ?? screenOfComponent() ?? top()
   }
   layers.setOwner(() => current() ?? null)
-  layers.onChange(() => {
-    for (const l of [...listeners]) guard(l)
-  })
+  layers.onChange(notify)
 
   function tabInstance(path: string): ScreenInstance {
     const p = route(path).path
@@ -297,16 +299,12 @@ export function createRuntime(options: RuntimeOptions) {
       if (closedLayer) return 'cancelled'
       if (t.loaded) {
         let cancelled = false
-        const outer = running
-        running = t
-        for (const fn of [...t.hooks.backPress]) {
-          try {
+        call(
+          t,
+          t.hooks.backPress.map((fn) => () => {
             if (fn({ from: 'backbutton' }) === true) cancelled = true
-          } catch (e) {
-            onError(e)
-          }
-        }
-        running = outer
+          }),
+        )
         if (cancelled) return 'cancelled'
       }
       if (state.stack.length > 1) {

@@ -1,16 +1,13 @@
 import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
 import OAuthSheet, { type AccountPick, type DemoAccount } from './OAuthSheet.vue'
 import { createSheetHost } from './sheet'
+import { isRecord } from '@/rules/records'
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 
 const SHEET_TITLES: Readonly<Record<OAuthProvider, string>> = {
   weixin: '模拟微信登录（演示环境）',
   qq: '模拟QQ登录（演示环境）',
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function text(value: unknown): string {
