@@ -15,6 +15,8 @@ import {
 describe('the after-sales card', () => {
   const order = (facts: Partial<Order> = {}): Order => ({ order_no: 'ZR1', is_refund: 1, is_comment: 0, ...facts })
   const rec = (facts: Partial<RefundRecord>): RefundRecord => ({ refund_id: 9, order_id: 3, is_refund: 1, order: order(), ...facts })
+  // A paid order listed for a refund: no case of its own.
+  const none = (facts: Partial<RefundRecord>): RefundRecord => ({ refund_id: null, order_id: 3, is_refund: 0, result: null, ...facts })
   const texts = (r: RefundRecord, tab: number) => {
     const v = afterSalesCardView(r, tab)
     return [v.header, v.buttons.map((b) => b.text)]
@@ -30,8 +32,12 @@ describe('the after-sales card', () => {
     ['closed with no result, rated: nothing to view', rec({ result: null, refund_status: 2, refund_is_comment: 1 }), 3, ['售后处理完成'], ['处理进度']],
     ['process closed, order rated', rec({ result: 0, refund_status: 2, process_status: 6, order: order({ is_comment: 1 }) }), 3, ['售后处理完成', '已完成'], ['售后评价', '处理进度']],
     ['process closed, order not rated', rec({ result: 0, process_status: 6 }), 3, ['售后处理完成', '待评价'], ['售后评价', '处理进度']],
-    ['no application on the order', rec({ result: null, refund_status: 1, order: order({ is_refund: 0, is_comment: 1 }) }), 0, ['售后处理中', '已完成'], ['申请退款']],
-    ['no application, closed: no order words', rec({ result: null, refund_status: 2, order: order({ is_refund: 0 }) }), 0, ['售后处理完成'], ['申请退款', '售后评价']],
+    ['a paid order with no application: its own words alone', none({ order: order({ is_refund: 0, is_comment: 1 }) }), 0, ['已完成'], ['申请退款']],
+    ['no application, not rated', none({ order: order({ is_refund: 0 }) }), 0, ['待评价'], ['申请退款']],
+    ['no application, stray case fields ignored', none({ refund_status: 2, result: 1, order: order({ is_refund: 0 }) }), 0, ['待评价'], ['申请退款']],
+    ['an application of the order, the order flag cleared: done, no order words', rec({ result: null, refund_status: 2, order: order({ is_refund: 0 }) }), 0, ['售后处理完成'], ['申请退款', '售后评价']],
+    ['withdrawn (process 6) on the records tab: nothing to withdraw', rec({ result: null, refund_status: 0, process_status: 6 }), 3, ['售后处理中', '待评价'], ['处理进度']],
+    ['withdrawn on the handling tab', rec({ result: null, refund_status: 1, process_status: 6 }), 1, ['售后处理中', '待评价'], ['处理进度']],
     ['result as text counts as nothing', rec({ result: '1' as unknown as number, refund_status: 1 }), 2, [], ['处理进度']],
     ['a record without its order', rec({ result: null, order: undefined }), 1, ['售后处理中'], ['取消申请', '处理进度']],
   ])('%s', (_name, record, tab, header, buttons) => {

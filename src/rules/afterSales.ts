@@ -6,7 +6,7 @@ import { isRecord } from './records'
 
 /** One after-sale case as `getRefundList` lists it; `order` is the order it concerns. */
 export interface RefundRecord {
-  refund_id?: number
+  refund_id?: number | null
   order_id?: number
   /** 0 or 1 once handled; null while in progress. */
   result?: number | null
@@ -34,25 +34,40 @@ const handled = (result: unknown) => result === 0 || result === 1
 const unhandled = (result: unknown) => result === null || result === undefined
 
 /**
+ * An application exists or existed: the record's or its order's `is_refund`, or a refund id. A
+ * paid order listed only so that a refund may be asked for has none of these.
+ */
+export function hasApplication(record: RefundRecord): boolean {
+  const order: Order = isRecord(record.order) ? record.order : {}
+  const id = record.refund_id
+  return record.is_refund === 1 || order.is_refund === 1 || (id !== null && id !== undefined && id !== 0 && (id as unknown) !== '')
+}
+
+/** Withdrawn or closed: nothing left to withdraw. */
+export const processClosed = (facts: { process_status?: unknown }) => facts.process_status === 6
+
+/**
  * The case card's header words and buttons. `status` is the screen's tab. A case closed with
- * `refund_status` 2 but no `result` reads "售后处理完成" alone, never beside "售后处理中".
+ * `refund_status` 2 but no `result` reads "售后处理完成" alone, never beside "售后处理中". An order
+ * without any application shows no after-sales words and offers nothing of a case.
  */
 export function afterSalesCardView(record: RefundRecord, status: number): AfterSalesCardView {
   const order: Order = isRecord(record.order) ? record.order : {}
-  const closed = record.refund_status === 2
-  const done = handled(record.result) || closed
+  const applied = hasApplication(record)
+  const closed = applied && record.refund_status === 2
+  const done = applied && (handled(record.result) || closed)
   const header: string[] = []
   if (done) header.push('售后处理完成')
-  else if (unhandled(record.result)) header.push('售后处理中')
+  else if (applied && unhandled(record.result)) header.push('售后处理中')
   const rated = order.is_comment === 1 ? '已完成' : '待评价'
-  if (order.is_refund === 0 && !closed) header.push(rated)
-  if (record.is_refund === 1 && record.process_status === 6) header.push(rated)
+  if ((order.is_refund === 0 || !applied) && !closed) header.push(rated)
+  else if (record.is_refund === 1 && processClosed(record)) header.push(rated)
 
   const buttons: AfterSalesCardView['buttons'] = []
   if (status === 0) buttons.push({ action: 'applyRefund', text: '申请退款' })
-  if (status === 1 || record.refund_status === 0) buttons.push({ action: 'openModal', text: '取消申请' })
+  if (applied && (status === 1 || record.refund_status === 0) && !processClosed(record)) buttons.push({ action: 'openModal', text: '取消申请' })
   if (done && !record.refund_is_comment) buttons.push({ action: 'toEvaluate', text: '售后评价' })
-  if (handled(record.result) && record.refund_is_comment) buttons.push({ action: 'viewAfterSalesReviews', text: '查看售后评价' })
+  if (applied && handled(record.result) && record.refund_is_comment) buttons.push({ action: 'viewAfterSalesReviews', text: '查看售后评价' })
   if (status === 1 || status === 2 || status === 3) buttons.push({ action: 'handToUrl', text: '处理进度' })
   return { header, buttons }
 }

@@ -33,6 +33,11 @@ describe('orderCardView', () => {
       { status: 1, is_refund: 1, process_status: 6, is_comment: 1, refund_status: 1, result: 0 },
       { header: '已完成 售后处理完成', more: false, buttons: '分享 申请发票 前去观看', entries: '退款 查看评价 删除订单 取消' },
     ],
+    [
+      'a withdrawn application (process 6, no result): paid again, nothing to withdraw',
+      { status: 1, is_refund: 1, process_status: 6, is_comment: 0, refund_status: 0, result: null },
+      { header: '待评价 售后处理中', more: false, buttons: '去评价 分享 前去观看', entries: '退款 申请发票 删除订单 取消' },
+    ],
     ['closed, without an application', { status: 3, is_refund: 0, is_comment: 0 }, { header: '', more: true, buttons: '', entries: '退款 删除订单 取消' }],
     ['status as text matches nothing', { status: '1' as unknown as number, is_refund: 0, is_comment: 0 }, { header: '', more: true, buttons: '', entries: '退款 删除订单 取消' }],
     ['is_refund missing', { status: 1, is_comment: 0 }, { header: '', more: false, buttons: '', entries: '退款 申请发票 删除订单 取消' }],

@@ -57,7 +57,8 @@ const BUTTONS: ReadonlyArray<[CardAction, string, (o: Order) => boolean]> = [
   ['cancelButtonModel', '取消订单', (o) => o.status === 0],
   ['confirmOrder', '去支付', (o) => o.status === 0],
   ['rePurchase', '重新购买', (o) => o.status === 2],
-  ['cancelWithdraw', '取消退款', (o) => o.is_refund === 1 && !handled(o)],
+  // A withdrawn or closed application (process 6) has nothing left to withdraw.
+  ['cancelWithdraw', '取消退款', (o) => o.is_refund === 1 && !handled(o) && o.process_status !== 6],
   ['handToUrl', '处理进度', (o) => o.process_status !== 6 && o.is_refund === 1],
 ]
 

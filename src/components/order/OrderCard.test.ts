@@ -101,6 +101,8 @@ describe('asking first', () => {
     expect(m.modal).toHaveBeenCalledWith({ content: '确定要取消申请吗？' })
     expect(m.api.getRefundCancel).toHaveBeenCalledWith({ refund_id: 501 })
     expect(m.log).toEqual(['tabFlagChange false', 'tabFlagChange true', 'updateOrderChild undefined', 'toast 取消成功 none'])
+    // Withdrawn: no second withdrawal is offered, even before the list has reloaded.
+    expect(c.w.findAll('button').map((b) => b.text())).not.toContain('取消退款')
   })
 
   it('a withdrawal answered otherwise shows nothing', async () => {
@@ -110,6 +112,7 @@ describe('asking first', () => {
     await c.tap('取消退款')
     await flushPromises()
     expect(m.log).toEqual(['tabFlagChange false', 'tabFlagChange true'])
+    expect(c.w.findAll('button').map((b) => b.text())).toContain('取消退款')
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
-import { AFTER_SALES, APPLY_REFUND, buttonTexts, handleCase, salesCard, salesCards, salesTab } from '../support/afterSales'
+import { AFTER_SALES, APPLY_REFUND, buttonTexts, handleCase, salesCard, salesCards, salesTab, withdrawalsWithoutOutcome } from '../support/afterSales'
 import { pullDown } from '../support/lists'
 import { enterRating, ratingSheet, ratingsSent } from '../ratings/support'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
@@ -24,8 +24,13 @@ test.describe('after-sales', () => {
   test('"申请退款" opens the refund screen; "处理中" withdraws after asking (tabs wait meanwhile) and the case leaves', async ({ page, standIn }) => {
     await openAfterSales(page, standIn)
     await expect(salesTab(page, '售后申请')).toHaveAttribute('aria-selected', 'true')
-    // A paid order without a case comes with `result` null.
-    await expect(salesCard(page, 103).states.locator('span')).toHaveText(['售后处理中', '待评价'])
+    // A paid order without an application reads by its own state alone, though its `result` is null.
+    await expect(salesCard(page, 103).states.locator('span')).toHaveText(['待评价'])
+    await expect(salesCard(page, 112).states.locator('span')).toHaveText(['已完成'])
+    // Only the two orders with an application speak of after-sales.
+    await expect(salesCards(page).filter({ hasText: /售后处理/ })).toHaveCount(2)
+    await expect(salesCard(page, 110).states.locator('span')).toHaveText(['售后处理完成'])
+    await expect(salesCard(page, 111).states.locator('span')).toHaveText(['售后处理完成', '待评价'])
     expect(await buttonTexts(page, 103)).toEqual(['申请退款'])
     // Closed with refund_status 2 and rated nothing yet: done, and the handling may be rated.
     expect(await buttonTexts(page, 111)).toEqual(['申请退款', '售后评价'])
@@ -59,6 +64,22 @@ test.describe('after-sales', () => {
     // After the answer tabs work again.
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('"申请记录": a withdrawn application offers no second withdrawal, also when listed as still open', async ({ page, standIn }) => {
+    await withdrawalsWithoutOutcome(page)
+    await openAfterSales(page, standIn)
+    await salesTab(page, '申请记录').tap()
+    await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
+    expect(await buttonTexts(page, 109)).toEqual(['取消申请', '处理进度'])
+    const reload = page.waitForResponse((r) => r.url().endsWith('/api/getRefundList'))
+    await salesCard(page, 109).button('取消申请').tap()
+    await modal(page).getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await reload
+    await expect(salesCard(page, 109).button('取消申请')).toHaveCount(0)
+    expect(await buttonTexts(page, 109)).toEqual(['处理进度'])
+    expect(await standIn.log('/api/getRefundCancel')).toHaveLength(1)
   })
 
   test('a short tab turns the footer to "nomore" for good until a pull-down; records without an order are skipped but counted', async ({ page, standIn }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { API_URL, OTHER_WEB_URL } from '../support/env'
 import { toast } from '../support/signIn'
+import { withdrawalsWithoutOutcome } from '../support/afterSales'
 import { CONFIRM_ORDER, modal, MY_ORDERS, openMyOrders, orderCard, orderCards, orderTab } from '../support/orders'
 
 const buttonTexts = async (page: Page, id: number) => (await orderCard(page, id).buttons.allTextContents()).map((t) => t.trim())
@@ -168,5 +169,21 @@ test.describe('order card', () => {
     await expect(open.states).toHaveText('待评价')
     expect(await buttonTexts(page, 109)).toEqual(['去评价', '分享', '前去观看'])
     await expect(open.more).toBeVisible()
+  })
+
+  test('a withdrawn application offers no second "取消退款", also when the list gives it no outcome', async ({ page, standIn }) => {
+    await withdrawalsWithoutOutcome(page)
+    await openMyOrders(page, standIn)
+    const open = orderCard(page, 109)
+    expect(await buttonTexts(page, 109)).toEqual(['取消退款', '处理进度'])
+    const reload = page.waitForResponse((r) => r.url().endsWith('/api/getOrderList'))
+    await open.button('取消退款').tap()
+    await modal(page).getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await reload
+    await expect(open.states).toHaveText('待评价')
+    await expect(open.button('去评价')).toBeVisible()
+    expect(await buttonTexts(page, 109)).toEqual(['去评价', '分享', '前去观看'])
+    expect(await standIn.log('/api/getRefundCancel')).toHaveLength(1)
   })
 })

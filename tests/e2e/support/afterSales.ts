@@ -37,3 +37,24 @@ export async function keptApplication(request: APIRequestContext, refundId: unkn
   expect(res.ok()).toBe(true)
   return (await res.json()) as Record<string, unknown>
 }
+
+/**
+ * From now on the lists report a withdrawn application (process 6) as a back end may record it:
+ * the process closed but no outcome (`result` null); the case list also leaves its state open
+ * (`refund_status` 0).
+ */
+export async function withdrawalsWithoutOutcome(page: Page) {
+  const lists: Array<[string, Record<string, unknown>]> = [
+    ['/api/getOrderList', { result: null }],
+    ['/api/getRefundList', { result: null, refund_status: 0 }],
+  ]
+  for (const [path, facts] of lists) {
+    await page.route(`**${path}`, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data?: { data?: Array<Record<string, unknown>> } }
+      const list = body.data?.data
+      if (body.data && Array.isArray(list)) body.data.data = list.map((e) => (e.process_status === 6 && e.is_refund === 1 ? { ...e, ...facts } : e))
+      await route.fulfill({ response, json: body })
+    })
+  }
+}

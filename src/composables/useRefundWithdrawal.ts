@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import { api } from '@/api/operations'
+import { feedback } from '@/platform/feedback'
+import { refundCancelled } from '@/rules/orderCard'
+
+/**
+ * Withdrawing a refund application, as the order card and the after-sales card both offer it:
+ * asks first (the screen holds tab changes back meanwhile through `onFlag`), then withdraws and
+ * says "取消成功". An application withdrawn here is remembered, so its card offers no second
+ * withdrawal before the list has reloaded.
+ */
+export function useRefundWithdrawal(onFlag: (flag: boolean) => void) {
+  const withdrawnIds = ref<unknown[]>([])
+  let sending = false
+
+  const withdrawn = (refundId: unknown) => refundId !== null && refundId !== undefined && withdrawnIds.value.includes(refundId)
+
+  /** Resolves true once the application is withdrawn; `onWithdrawn` runs before the toast. */
+  async function withdraw(refundId: unknown, onWithdrawn: () => void): Promise<boolean> {
+    onFlag(false)
+    const { confirm } = await feedback.showModal({ content: '确定要取消申请吗？' })
+    onFlag(true)
+    if (!confirm || sending) return false
+    sending = true
+    try {
+      const reply = await api.getRefundCancel({ refund_id: refundId })
+      if (!refundCancelled(reply.data)) return false
+      withdrawnIds.value = [...withdrawnIds.value, refundId]
+      onWithdrawn()
+      void feedback.showToast({ title: '取消成功', icon: 'none' })
+      return true
+    } catch {
+      // No reply: the application stays as it was.
+      return false
+    } finally {
+      sending = false
+    }
+  }
+
+  return { withdraw, withdrawn }
+}
