@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Order } from '@/api/orders'
 import {
   chooseTitle,
+  handedInvoiceForm,
   invoiceFormRefusal,
   invoiceRequest,
   invoiceStateText,
@@ -190,5 +191,29 @@ describe('the paper invoice', () => {
   it('lays the recipient over the form, their phone as user_mobile', () => {
     const form = { ...newInvoiceForm('7'), user_mobile: '13800000001', company_name: '甲&乙%#公司' }
     expect(paperRequest(form, recipient)).toEqual({ ...form, invoice_type: 1, ...recipient })
+  })
+})
+
+describe('the form handed to the paper screen', () => {
+  const form: InvoiceForm = { ...newInvoiceForm('6,7'), company_name: '甲&乙%#公司', invoice_no: '91310000MA1FL0000X', user_email: 'a@b.cn', invoice_type: 1 }
+
+  it('comes back whole from a record or from its JSON text (the address), names with "&%#" unchanged', () => {
+    expect(handedInvoiceForm(form)).toEqual(form)
+    expect(handedInvoiceForm(JSON.stringify({ ...form, order_id: 103, invoice_type: 0 }))).toEqual({ ...form, order_id: '103' })
+  })
+
+  it.each<[string, unknown]>([
+    ['nothing', ''],
+    ['text that is not JSON', '{order'],
+    ['a list', [form]],
+    ['no order ids', { ...form, order_id: '' }],
+    ['ids of another kind', { ...form, order_id: ['6'] }],
+  ])('%s is no form', (_, value) => {
+    expect(handedInvoiceForm(value)).toBeNull()
+  })
+
+  it('takes only the form’s own fields, each of its own kind', () => {
+    const odd = { ...form, title_type: '0', content_type: 0, company_name: 7, token: 'x', user_name: '别人' }
+    expect(handedInvoiceForm(odd)).toEqual({ ...form, company_name: '', content_type: 0 })
   })
 })

@@ -132,3 +132,31 @@ export function recipientRefusal(r: Recipient): string | null {
 export function paperRequest(form: InvoiceForm, r: Recipient): InvoiceForm & Recipient {
   return { ...form, invoice_type: 1, user_mobile: r.user_mobile, user_name: r.user_name, user_address: r.user_address }
 }
+
+const TEXT_FIELDS = ['company_name', 'invoice_no', 'company_address', 'company_phone', 'bank', 'card_no', 'user_email', 'user_mobile'] as const
+
+/**
+ * The form the paper screen is handed: a record, or its JSON text (the `invoic` of an address).
+ * Only the form's own fields are taken, each of its own kind; without order ids there is no form.
+ */
+export function handedInvoiceForm(value: unknown): InvoiceForm | null {
+  let raw = value
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(raw)) return null
+  const ids = typeof raw.order_id === 'number' && Number.isFinite(raw.order_id) ? String(raw.order_id) : raw.order_id
+  if (typeof ids !== 'string' || ids === '') return null
+  const form: InvoiceForm = { ...newInvoiceForm(ids), invoice_type: 1 }
+  for (const key of TEXT_FIELDS) {
+    const text = raw[key]
+    if (typeof text === 'string') form[key] = text
+  }
+  if (raw.title_type === 0 || raw.title_type === 1) form.title_type = raw.title_type
+  if (raw.content_type === 0 || raw.content_type === 1) form.content_type = raw.content_type
+  return form
+}

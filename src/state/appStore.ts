@@ -1,7 +1,7 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { onClearAllStorage } from './session'
 
-export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType' | 'invoiceForm'
+export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType'
 
 // The store brings its own Pinia, so Pinia loads with the first screen that uses the store, not at start-up.
 setActivePinia(createPinia())
@@ -12,8 +12,6 @@ export const useAppStore = defineStore('app', {
     editingProject: null as Record<string, unknown> | null,
     previewProject: null as Record<string, unknown> | null,
     collectType: 0 as number,
-    /** The invoice form handed to the paper-invoice screen, kept out of the address. */
-    invoiceForm: null as Record<string, unknown> | null,
   }),
   actions: {
     setEntry(name: AppStoreEntry, value: unknown) {

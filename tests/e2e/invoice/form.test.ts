@@ -110,6 +110,8 @@ test.describe('invoice form', () => {
     await expect(toast(page, '电子发票申请成功')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', ELECTRONIC)
     await expect(modal(page)).toContainText(ELECTRONIC_NOTICE)
+    // The toast is covered at once; the notice itself says so.
+    await expect(modal(page).locator('.van-dialog__header')).toHaveText('电子发票申请成功')
     const [sent] = await invoiceRequests(standIn)
     expect(sent).toMatchObject({ order_id: '7', title_type: '0', invoice_type: '0', user_mobile: '13912345678', company_phone: '', user_email: 'me@zarnith.cn' })
     await modal(page).getByRole('button', { name: '确定' }).tap()

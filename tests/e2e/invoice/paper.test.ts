@@ -34,7 +34,7 @@ test.describe('paper invoice', () => {
   test('the recipient checks, one request for a double tap, the notice, then back past the form', async ({ page, standIn }) => {
     await openInvoiceList(page, standIn)
     await toPaper(page, 6)
-    // The form travels in memory, never in the address.
+    // The form travels in the session store, never in the address.
     expect(page.url()).not.toContain('invoic=')
     expect(page.url()).not.toContain('?')
     expect(decodeURIComponent(page.url())).not.toContain(COMPANY.account)
@@ -73,7 +73,7 @@ test.describe('paper invoice', () => {
     await expect(invoiceRow(page, 6).card).toHaveCount(0)
   })
 
-  test('a repeat says "重复提交" and a failure "操作异常"; the recipient stays for another try', async ({ page, standIn }) => {
+  test('a failure says "操作异常" and keeps the recipient; a repeat says "重复提交" and goes back past the form', async ({ page, standIn }) => {
     await openInvoiceList(page, standIn)
     await toPaper(page, 7)
     const p = paperScreen(page)
@@ -94,19 +94,17 @@ test.describe('paper invoice', () => {
     await invoiceForm(page).kindConfirm.tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', PAPER)
     await fill()
-    await p.submit.tap()
-    await expect(toast(page, '重复提交')).toBeVisible()
-    await expect(topScreen(page)).toHaveAttribute('data-route', PAPER)
-    await expect(modal(page)).toBeHidden()
-    await expect(p.name).toHaveValue('李四')
-    await expect(p.mobile).toHaveValue('19812345678')
-    await expect(p.address).toHaveValue('北京市海淀区3号')
-
     await standIn.switch('addInvoice', 'fail')
     await p.submit.tap()
     await expect(toast(page, '操作异常')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', PAPER)
     await expect(p.address).toHaveValue('北京市海淀区3号')
+
+    await standIn.switch('addInvoice', 'off')
+    await p.submit.tap()
+    await expect(toast(page, '重复提交')).toBeVisible()
+    await expect(topScreen(page)).toHaveAttribute('data-route', INVOICE_LIST)
+    await expect(modal(page)).toBeHidden()
   })
 })
 
@@ -147,17 +145,36 @@ test.describe('leaving the invoice screens', () => {
     await expect(modal(page)).toBeHidden()
   })
 
-  test('the paper screen reloaded, or opened by an address with the form in it, asks for the form again', async ({ page, standIn }) => {
+  test('the paper screen reloaded keeps its form; an address with the form in it is read; one with none asks for it again', async ({ page, standIn }) => {
     await openInvoiceList(page, standIn)
     await toPaper(page, 103)
     await page.reload()
+    await expect(topScreen(page)).toHaveAttribute('data-route', PAPER)
+    const p = paperScreen(page)
+    await p.name.fill('赵六')
+    await p.mobile.fill('13812345678')
+    await p.address.fill('杭州市西湖区4号')
+    await p.submit.tap()
+    await expect(modal(page)).toContainText('您的纸质发票申请已提交')
+    const [sent] = await invoiceRequests(standIn)
+    expect(sent).toMatchObject({ order_id: '103', invoice_type: '1', company_name: COMPANY.name, invoice_no: COMPANY.taxNo, user_email: COMPANY.email, user_name: '赵六' })
+    // Opened alone after the reload: done, it lands on the mine tab.
+    await modal(page).getByRole('button', { name: '确定' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
+
+    // Left, the hand-over is gone: the bare address has nothing to send.
+    await page.evaluate((a) => (location.hash = '#' + a), PAPER)
     await expect(toast(page, '请重新填写发票信息')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
 
-    const forged = encodeURIComponent(JSON.stringify({ order_id: '103', title_type: 1, company_name: 'x', invoice_type: 1 }))
-    await page.evaluate((a) => (location.hash = '#' + a), `${PAPER}?invoic=${forged}`)
-    await expect(toast(page, '请重新填写发票信息')).toBeVisible()
-    await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
-    expect(await invoiceRequests(standIn)).toHaveLength(0)
+    const handed = encodeURIComponent(JSON.stringify({ order_id: '104', title_type: 1, company_name: '丙&丁%公司', invoice_no: COMPANY.taxNo, user_email: 'x@y.cn', invoice_type: 1 }))
+    await openOver(page, `${PAPER}?invoic=${handed}`)
+    await expect(topScreen(page)).toHaveAttribute('data-route', PAPER)
+    await p.name.fill('赵六')
+    await p.mobile.fill('13812345678')
+    await p.address.fill('杭州市西湖区4号')
+    await p.submit.tap()
+    await expect(modal(page)).toContainText('您的纸质发票申请已提交')
+    expect((await invoiceRequests(standIn))[1]).toMatchObject({ order_id: '104', company_name: '丙&丁%公司', user_email: 'x@y.cn', user_mobile: '13812345678' })
   })
 })
