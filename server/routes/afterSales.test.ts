@@ -62,6 +62,10 @@ describe('"/api/refundCommit"', () => {
     expect((await commit({ order_id: '103', reason: '0', remark: 'x' })).code).toBe(-72)
   })
 
+  it('counts the description in characters: 200 emoji pass, as the app counts them', async () => {
+    expect((await commit({ order_id: '103', reason: '0', remark: '😀'.repeat(200) })).code).toBe(1)
+  })
+
   it.each([
     ['another user’s order', { order_id: '201', reason: '0', remark: 'x' }],
     ['an unpaid order', { order_id: '101', reason: '0', remark: 'x' }],
@@ -69,6 +73,7 @@ describe('"/api/refundCommit"', () => {
     ['a fourth reason', { order_id: '103', reason: '3', remark: 'x' }],
     ['no description', { order_id: '103', reason: '1', remark: '' }],
     ['a description over 200 characters', { order_id: '103', reason: '1', remark: 'x'.repeat(201) }],
+    ['a description over 200 emoji', { order_id: '103', reason: '1', remark: '😀'.repeat(201) }],
     ['a picture it never stored', { order_id: '103', reason: '1', remark: 'x', 'image[]': ['/uploads/000000000000000000000000.png'] }],
     ['a foreign picture address', { order_id: '103', reason: '1', remark: 'x', 'image[]': ['https://evil.example/a.png'] }],
   ])('refuses %s', async (_name, fields) => {

@@ -115,7 +115,7 @@ export function installAfterSales(app: FastifyInstance, book: OrderBook, mode: M
     const remark = text(body.remark)
     const image = Array.isArray(body.image) ? body.image.map(text) : []
     if (reason === null || reason >= REASONS) return fail(0, '请选择申请原因')
-    if (remark === '' || remark.length > MAX_REMARK) return fail(0, '请填写申请说明')
+    if (remark === '' || [...remark].length > MAX_REMARK) return fail(0, '请填写申请说明')
     // Only pictures this stand-in stored.
     const stored = (path: string) => {
       const name = uploadPathOf(path)

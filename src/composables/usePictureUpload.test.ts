@@ -156,6 +156,27 @@ describe('picture upload', () => {
     expect(pictures.paths.value).toEqual(['a'])
   })
 
+  it('settled with an indicator: shown only while waiting, down with the last answer', async () => {
+    const pictures = usePictureUpload(feedbackOptions)
+    m.loading.length = 0
+    await pictures.settled('图片上传中，请稍后')
+    expect(m.loading).toEqual([])
+    const slow = deferred()
+    m.pickImages.mockResolvedValueOnce([image('a')])
+    m.uploadPicture.mockReturnValueOnce(slow.promise)
+    const adding = pictures.add()
+    await vi.waitFor(() => expect(pictures.pending.value).toBe(1))
+    m.loading.length = 0
+    const waited = pictures.settled('图片上传中，请稍后')
+    expect(pictures.waiting.value).toBe(true)
+    expect(m.loading).toEqual(['show'])
+    slow.answer({ ok: true, path: 'a' })
+    await waited
+    expect(m.loading).toEqual(['show', 'hide'])
+    expect(pictures.waiting.value).toBe(false)
+    await adding
+  })
+
   it("a tile's delete: an uploaded picture takes its copies along, one under way goes alone", async () => {
     const pictures = usePictureUpload(feedbackOptions)
     await holding(pictures, ['same', 'other', 'same'])

@@ -6,6 +6,8 @@ import type { ImagePicker } from '@/platform/imagePicker'
 
 export const TOO_FREQUENT_TOAST = '操作过于频繁，坐下来喝杯茶吧~'
 export const LOADING_TEXT = 'loading...'
+/** Shown while a submit waits for pictures still on their way. */
+export const UPLOAD_WAIT_TEXT = '图片上传中，请稍后'
 
 export type TileStatus = 'uploading' | 'done' | 'failed'
 
@@ -130,21 +132,38 @@ export function usePictureUpload(options: PictureUploadOptions = {}) {
     else remove(key)
   }
 
-  /** Resolves once no upload is under way (at once when none is); a submit waits on it for its pictures. */
-  function settled(): Promise<void> {
-    if (pending.value === 0) return Promise.resolve()
-    return new Promise((resolve) => {
-      const stop = watch(pending, (n) => {
-        if (n > 0) return
-        stop()
-        resolve()
+  /** True while a submit waits in `settled` with its indicator up. */
+  const waiting = ref(false)
+
+  /**
+   * Resolves once no upload is under way (at once when none is); a submit waits on it for its
+   * pictures. With `indicator`, a wait shows that loading text until the last upload has answered.
+   */
+  async function settled(indicator?: string): Promise<void> {
+    if (pending.value === 0) return
+    if (indicator) {
+      waiting.value = true
+      feedback.showLoading({ title: indicator })
+    }
+    try {
+      await new Promise<void>((resolve) => {
+        const stop = watch(pending, (n) => {
+          if (n > 0) return
+          stop()
+          resolve()
+        })
       })
-    })
+    } finally {
+      if (indicator) {
+        waiting.value = false
+        feedback.hideLoading()
+      }
+    }
   }
 
   if (getCurrentInstance()) onBeforeUnmount(() => tiles.value.forEach((t) => URL.revokeObjectURL(t.url)))
 
-  return { tiles, paths, pending, uploading, failed, room, add, remove, removePath, removeWithCopies, settled }
+  return { tiles, paths, pending, uploading, failed, room, waiting, add, remove, removePath, removeWithCopies, settled }
 }
 
 /** One picture (an avatar): resolves its stored path, or null when none was chosen or stored. */

@@ -1,5 +1,6 @@
 import type { Order } from '@/api/orders'
 import { isRecord } from './records'
+import { charCount, cutChars } from './text'
 
 // The after-sales screens' rules: the case card, the refund reasons and the progress time line.
 // Pure: no Vue, no requests. Codes are compared exactly, as numbers.
@@ -125,6 +126,9 @@ export function confirmReason(choice: ReasonChoice): ReasonChoice {
 
 export const REMARK_MAX = 200
 
+/** The description's counter: characters, an emoji counted once, as the limit counts them. */
+export const remarkCounter = (remark: string): string => `${charCount(remark)} / ${REMARK_MAX}`
+
 /** "请完善信息" without a loaded order, a confirmed reason (0 counts) or a description (blanks count). */
 export function refundRefusal(orderId: unknown, reasonIndex: number | null, remark: string): string | null {
   if (orderId === undefined || orderId === null || orderId === '') return '请完善信息'
@@ -135,5 +139,5 @@ export function refundRefusal(orderId: unknown, reasonIndex: number | null, rema
 
 /** The body of "/api/refundCommit": the loaded order's price as received. */
 export function refundApply(order: Order, reasonIndex: number, remark: string, paths: readonly string[]) {
-  return { order_id: order.order_id, reason: reasonIndex, refund_price: order.price, remark: remark.slice(0, REMARK_MAX), image: [...paths] }
+  return { order_id: order.order_id, reason: reasonIndex, refund_price: order.price, remark: cutChars(remark, REMARK_MAX), image: [...paths] }
 }

@@ -96,6 +96,15 @@ test.describe('refund application', () => {
     await r.remark.pressSequentially('款多')
     await expect(r.remark).toHaveValue('退'.repeat(199) + '款')
     await expect(r.count).toHaveText('200 / 200')
+    // An emoji is one character, as in the rating popup.
+    await r.remark.fill('')
+    await r.remark.fill('😀'.repeat(201))
+    await expect(r.remark).toHaveValue('😀'.repeat(200))
+    await expect(r.count).toHaveText('200 / 200')
+    // Full: a character typed in the middle changes nothing.
+    await r.remark.press('Home')
+    await r.remark.pressSequentially('多')
+    await expect(r.remark).toHaveValue('😀'.repeat(200))
     const remark = '课程内容与介绍不符，申请退款'
     await r.remark.fill(remark)
     await expect(r.count).toHaveText(`${remark.length} / 200`)
@@ -103,6 +112,10 @@ test.describe('refund application', () => {
     await r.addTile.tap()
     await pickDemoPictures(page, 2)
     await expect(r.done).toHaveCount(2)
+    // Each picture's "删除" is a finger-sized target.
+    const mark = await r.done.first().getByRole('button', { name: '删除' }).boundingBox()
+    expect(mark?.width).toBeGreaterThanOrEqual(44)
+    expect(mark?.height).toBeGreaterThanOrEqual(44)
 
     const commit = page.waitForRequest('**/api/refundCommit')
     await submitFor(page, '提交成功')
@@ -147,9 +160,14 @@ test.describe('refund application', () => {
     await pickDemoPictures(page, 3)
     await expect(r.tiles.and(page.locator('[data-status="uploading"]'))).toHaveCount(3)
     await r.submit.tap()
+    await expect(toast(page, '图片上传中，请稍后')).toBeVisible()
+    await expect(r.submit).toHaveAttribute('aria-busy', 'true')
     await r.submit.tap()
     await r.submit.tap()
+    expect(await sentCommits(standIn)).toEqual([])
     await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(toast(page, '图片上传中，请稍后')).toHaveCount(0)
+    await expect(r.submit).toHaveAttribute('aria-busy', 'false')
     const sent = await sentCommits(standIn)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ order_id: '104', reason: '0', remark: '重复购买' })
