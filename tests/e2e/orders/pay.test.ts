@@ -198,4 +198,23 @@ test.describe('confirm order and payment', () => {
     await expect(cashier(page)).toHaveCount(0)
     expect(await storedOrder(request, 201)).toMatchObject({ status: 0 })
   })
+
+  test('the popup can be left when the order failed to load: its close control, a tap beside it, the back key', async ({ page, standIn }) => {
+    await standIn.switch('getOrderDetail', 'fail')
+    await openConfirmOrder(page, standIn, 101)
+    await submit(page)
+    // Only the heading: no channel came, since the order never did.
+    await expect(channelPopup(page).getByRole('button', { name: '支付宝' })).toHaveCount(0)
+    await channelPopup(page).getByRole('button', { name: '关闭' }).tap()
+    await expect(channelPopup(page)).toBeHidden()
+
+    await submit(page)
+    await page.locator('.van-overlay').filter({ visible: true }).tap({ position: { x: 20, y: 20 } })
+    await expect(channelPopup(page)).toBeHidden()
+
+    await submit(page)
+    await page.goBack()
+    await expect(channelPopup(page)).toBeHidden()
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM_ORDER)
+  })
 })
