@@ -28,6 +28,8 @@ export function useWeixinShare() {
         void feedback.showToast({ title: page.toast, icon: 'none' })
         return false
       }
+      // The share sheet takes over from here: no indicator stays behind it.
+      feedback.hideLoading()
       await share.share({ provider: 'weixin', scene: 'WXSceneSession', ...page })
       return true
     } catch {

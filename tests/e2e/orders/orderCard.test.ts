@@ -137,6 +137,8 @@ test.describe('order card', () => {
     await orderCard(page, 105).button('分享').tap()
     await expect(sheet.locator('[data-field="href"]')).toHaveText(`${OTHER_WEB_URL}/vtro-app/#/pages/home/cityOpenCourseDetails/index?share=1&open_course_id=31`)
     await expect(sheet.locator('[data-field="title"]')).toHaveText('城市公开课：数字孪生')
+    // The sheet is up: the indicator is gone, not left behind it.
+    await expect(loading).toBeHidden()
     await sheet.getByRole('button', { name: '取消' }).tap()
     await expect(loading).toBeHidden()
 
