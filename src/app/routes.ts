@@ -13,8 +13,6 @@ export interface WindowOptions {
   noSwipeBack?: boolean
   noKeyboardBar?: boolean
   fadeIn?: boolean
-  /** The window's own colour, under the content and down to the bottom however short the content. */
-  background?: string
   /** Title-bar text buttons, in index order. */
   buttons?: string[]
 }
@@ -24,9 +22,6 @@ export interface RouteRecord {
   title: string
   options: WindowOptions
 }
-
-// The grey under the cards of the order lists.
-const LIST_GREY = '#f6f7f9'
 
 const r = (path: string, title = '', options: WindowOptions = {}): RouteRecord => ({ path, title, options })
 
@@ -65,17 +60,17 @@ export const ROUTES: readonly RouteRecord[] = [
   r('/pages/personal/myProject/index', '我的项目', { fixed: true }),
   r('/pages/personal/myHistory/index', '我的足迹', { fixed: true }),
   r('/pages/personal/myCollect/index', '我的收藏', { fixed: true, buttons: ['管理', '搜索'] }),
-  r('/pages/personal/myOrder/index', '我的订单', { refresh: true, background: LIST_GREY }),
+  r('/pages/personal/myOrder/index', '我的订单', { refresh: true }),
   r('/pages/personal/myOrder/paySuccess/index', '', { noBar: true, noSwipeBack: true }),
   r('/pages/personal/myOrder/confirmOrder/index', '确认订单'),
   r('/pages/personal/myOrder/orderDetails/index', '订单详情'),
   r('/pages/personal/myOrder/orderComment/index', '订单评价', { refresh: true }),
-  r('/pages/personal/afterSalesService/index', '售后服务', { refresh: true, background: LIST_GREY }),
+  r('/pages/personal/afterSalesService/index', '售后服务', { refresh: true }),
   r('/pages/personal/afterSalesService/afterSaleComment/index', '售后评价', { refresh: true }),
   r('/pages/personal/afterSalesService/fullScreen/index', '', { ownBar: true, noSwipeBack: true, fadeIn: true }),
   r('/pages/personal/afterSalesService/processingProgress/index', '处理进度'),
   r('/pages/personal/afterSalesService/applyRefund/index', '申请退款'),
-  r('/pages/personal/invoice/index', '选择开订发票', { refresh: true, buttons: ['管理'], background: LIST_GREY }),
+  r('/pages/personal/invoice/index', '选择开订发票', { refresh: true, buttons: ['管理'] }),
   r('/pages/personal/industryConsult/index', '咨询定制课'),
   r('/pages/personal/invoice/writeInvoic/index', '填写发票信息'),
   r('/pages/personal/invoice/electronics/index', '电子发票', { noSwipeBack: true }),

@@ -10,22 +10,22 @@ import { refundCancelled } from '@/rules/orderCard'
  * withdrawal before the list has reloaded.
  */
 export function useRefundWithdrawal(onFlag: (flag: boolean) => void) {
-  const withdrawnIds = ref<unknown[]>([])
+  const withdrawnIds = ref<number[]>([])
   let sending = false
 
-  const withdrawn = (refundId: unknown) => refundId !== null && refundId !== undefined && withdrawnIds.value.includes(refundId)
+  const withdrawn = (refundId: number | null | undefined) => typeof refundId === 'number' && withdrawnIds.value.includes(refundId)
 
   /** Resolves true once the application is withdrawn; `onWithdrawn` runs before the toast. */
-  async function withdraw(refundId: unknown, onWithdrawn: () => void): Promise<boolean> {
+  async function withdraw(refundId: number | null | undefined, onWithdrawn: () => void): Promise<boolean> {
     onFlag(false)
     const { confirm } = await feedback.showModal({ content: '确定要取消申请吗？' })
     onFlag(true)
     if (!confirm || sending) return false
     sending = true
     try {
-      const reply = await api.getRefundCancel({ refund_id: refundId })
+      const reply = await api.getRefundCancel({ refund_id: refundId ?? undefined })
       if (!refundCancelled(reply.data)) return false
-      withdrawnIds.value = [...withdrawnIds.value, refundId]
+      if (typeof refundId === 'number') withdrawnIds.value = [...withdrawnIds.value, refundId]
       onWithdrawn()
       void feedback.showToast({ title: '取消成功', icon: 'none' })
       return true

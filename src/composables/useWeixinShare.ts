@@ -19,6 +19,7 @@ export function useWeixinShare() {
     if (sharing) return false
     sharing = true
     feedback.showLoading({ title: '' })
+    let indicatorUp = true
     try {
       const providers = await share.getProviders('share')
       if (!providers.includes('weixin')) return false
@@ -29,6 +30,7 @@ export function useWeixinShare() {
         return false
       }
       // The share sheet takes over from here: no indicator stays behind it.
+      indicatorUp = false
       feedback.hideLoading()
       await share.share({ provider: 'weixin', scene: 'WXSceneSession', ...page })
       return true
@@ -36,7 +38,7 @@ export function useWeixinShare() {
       // Failed or cancelled: nothing more to say.
       return false
     } finally {
-      feedback.hideLoading()
+      if (indicatorUp) feedback.hideLoading()
       sharing = false
     }
   }

@@ -1,6 +1,6 @@
 // Ratings of orders (comment source 3) and after-sale cases (4): what "确定" refuses, the form it
 // sends, and how a rating read back is shown.
-import { charCount } from './text'
+import { charCount } from './chars'
 
 export const RATING_SOURCE = { order: 3, afterSale: 4 } as const
 export type RatingSource = (typeof RATING_SOURCE)[keyof typeof RATING_SOURCE]

@@ -24,6 +24,6 @@ export const KEYS = {
 /** Keys of the session store: gone when the app starts anew. */
 export const SESSION_KEYS = {
   codeCountdown: 'code_countdown',
-  /** The invoice form handed to the paper screen; kept out of the address for its tax number, e-mail and phone. */
-  paperInvoiceForm: 'paper_invoice_form',
+  /** The invoice form handed to the paper screen (its `invoic`), kept out of the address for its tax number, e-mail and phone. */
+  invoic: 'invoic',
 } as const
