@@ -55,7 +55,7 @@ viteBuild(['--outDir', APP_OUT, '--manifest'], {
   VITE_API_BASE_URL: api,
   VITE_SHARE_WEB_BASE: api,
   VITE_ASSET_BASE_URL: `${api}/store`,
-  VITE_OWN_WEB_HOSTS: '127.0.0.1',
+  VITE_OWN_WEB_HOSTS: `127.0.0.1:${apiPort}`,
 })
 viteBuild(['--config', join(root, 'bench', 'floor', 'vite.config.ts'), '--outDir', FLOOR_OUT])
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LIMITS } from './store.ts'
+import { LIMITS, LOOKUPS_PER_ADDRESS_PER_HOUR } from './store.ts'
 import { advance, codeFor, direct, multipart, named, newServer, smsSignIn } from './testSupport.ts'
 
 let app: FastifyInstance
@@ -97,8 +97,6 @@ describe('SMS codes and sign-in', () => {
 
 describe('hasRegistered and hasBoundMobile', () => {
   it.each([
-    { as: 'named', way: 'mobile', account: '13800000001', found: true },
-    { as: 'named', way: 'mobile', account: '13700000000', found: false },
     { as: 'named', way: 'wechat', account: 'wx-registered', found: false },
     { as: 'direct', way: 'wechat', account: 'wx-registered', found: true },
     { as: 'direct', way: 'wechat', account: 'wx-new', found: false },
@@ -110,6 +108,36 @@ describe('hasRegistered and hasBoundMobile', () => {
     expect(res.json()).toEqual({ code: 1, data: { data: found }, msg: '' })
   })
 
+  describe('a mobile number is looked up only inside a flow that needs it', () => {
+    const ask = (body: Record<string, string>, token?: string) => named(app, 'hasRegistered', { way: 'mobile', ...body }, token)
+
+    it('answers a WeChat/QQ sign-in that holds an access token issued here, and a signed-in user', async () => {
+      const grant = app.store.issueOAuthToken('weixin', 'wx-new')
+      expect((await ask({ account: '13800000001', access_token: grant })).json()).toEqual({ code: 1, data: { data: true }, msg: '' })
+      expect((await ask({ account: '13700000000', access_token: grant })).json().data).toEqual({ data: false })
+      const token = await smsSignIn(app, '13800000002')
+      expect((await ask({ account: '13800000001' }, token)).json().data).toEqual({ data: true })
+    })
+
+    it.each([
+      ['signed out, no access token', {}],
+      ['an access token nobody issued', { access_token: 'made-up' }],
+    ])('tells nothing: %s', async (_, extra) => {
+      const res = (await ask({ account: '13800000001', ...extra })).json()
+      expect(res.code).toBe(-401)
+      expect(res.data).toEqual({ data: false })
+    })
+
+    it('answers an address so often an hour, then refuses until the hour has passed', async () => {
+      const grant = app.store.issueOAuthToken('qq', 'qq-new')
+      for (let i = 0; i < LOOKUPS_PER_ADDRESS_PER_HOUR; i++) expect((await ask({ account: `1370000${String(i).padStart(4, '0')}`, access_token: grant })).json().code).toBe(1)
+      const refused = (await ask({ account: '13800000001', access_token: grant })).json()
+      expect(refused).toMatchObject({ code: 0, data: { data: false } })
+      advance(app, 3_600_001)
+      expect((await ask({ account: '13800000001', access_token: grant })).json().data).toEqual({ data: true })
+    })
+  })
+
   it.each([
     { way: 'wechat', account: 'wx-registered', taken: true },
     { way: 'wechat', account: 'wx-new', taken: false },
@@ -117,6 +145,19 @@ describe('hasRegistered and hasBoundMobile', () => {
     { way: 'qq', account: 'wx-registered', taken: false },
   ])('hasBoundMobile $way $account → $taken', async ({ way, account, taken }) => {
     expect((await named(app, 'hasBoundMobile', { way, account })).json().data).toEqual({ data: taken })
+  })
+})
+
+describe('signOut', () => {
+  it('ends the token it is sent with, and only that one', async () => {
+    const first = await smsSignIn(app, '13800000001')
+    const second = await smsSignIn(app, '13800000002')
+    expect((await named(app, 'signOut', {}, first)).json()).toMatchObject({ code: 1 })
+    expect((await named(app, 'userInfo', {}, first)).json().code).toBe(-401)
+    expect((await named(app, 'userInfo', {}, second)).json().code).toBe(1)
+    // Without a token, or with an ended one, it still answers: there is nothing left to end.
+    expect((await named(app, 'signOut', {})).json().code).toBe(1)
+    expect((await named(app, 'signOut', {}, first)).json().code).toBe(1)
   })
 })
 

@@ -69,6 +69,8 @@ export const MAX_CODE_ATTEMPTS = 5
 /** One code per number per minute, and a few per sending address per hour. */
 export const SEND_INTERVAL_MS = 60 * 1000
 export const SENDS_PER_ADDRESS_PER_HOUR = 10
+/** "Is this number registered?" answers per calling address and hour. */
+export const LOOKUPS_PER_ADDRESS_PER_HOUR = 30
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 
 // Every table that outside requests grow has a ceiling; the oldest entries go first.
@@ -118,6 +120,7 @@ export class Store {
   private tokens = new Map<string, IssuedToken>()
   private codes = new Map<string, PendingCode>()
   private sendTimes = new Map<string, number[]>()
+  private lookupTimes = new Map<string, number[]>()
   private oauthTokens = new Map<string, { provider: Provider; openid: string }>()
   private nextUserId = 1
   collects = new CollectStore(collectSeed)
@@ -154,6 +157,7 @@ export class Store {
     this.tokens.clear()
     this.codes.clear()
     this.sendTimes.clear()
+    this.lookupTimes.clear()
     this.oauthTokens.clear()
     // Collects first: the areas' reset hooks may add collects after the seeded ones.
     this.collects.clear()
@@ -221,6 +225,11 @@ export class Store {
     return token
   }
 
+  /** Forgets a sign-in token: it signs nobody in any more. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
   userByToken(token: string): UserRecord | null {
     const issued = this.tokens.get(token)
     if (!issued) return null
@@ -241,14 +250,7 @@ export class Store {
     const now = this.now()
     const last = this.codes.get(mobile)
     if (last && now - last.sentAt < SEND_INTERVAL_MS) return null
-    const recent = (this.sendTimes.get(address) ?? []).filter((t) => now - t < HOUR_MS)
-    if (recent.length >= SENDS_PER_ADDRESS_PER_HOUR) {
-      this.sendTimes.set(address, recent)
-      return null
-    }
-    this.sendTimes.delete(address)
-    this.sendTimes.set(address, [...recent, now])
-    trim(this.sendTimes, LIMITS.sendAddresses)
+    if (!this.countAgainst(this.sendTimes, address, SENDS_PER_ADDRESS_PER_HOUR)) return null
 
     const code = this.pinnedCode ?? this.newCode()
     this.pinnedCode = null
@@ -259,6 +261,26 @@ export class Store {
     this.outbox.push({ mobile, code, at: dateTime(now) })
     if (this.outbox.length > LIMITS.outbox) this.outbox.splice(0, this.outbox.length - LIMITS.outbox)
     return code
+  }
+
+  /** Counts one registration lookup of an address; false once it has had its hourly share. */
+  lookupAllowed(address = ''): boolean {
+    return this.countAgainst(this.lookupTimes, address, LOOKUPS_PER_ADDRESS_PER_HOUR)
+  }
+
+  /** Counts one use by an address within an hourly limit; false (and not counted) past it. */
+  private countAgainst(times: Map<string, number[]>, address: string, perHour: number): boolean {
+    const now = this.now()
+    const recent = (times.get(address) ?? []).filter((t) => now - t < HOUR_MS)
+    if (recent.length >= perHour) {
+      times.set(address, recent)
+      return false
+    }
+    // Re-inserted so the map's order stays oldest first.
+    times.delete(address)
+    times.set(address, [...recent, now])
+    trim(times, LIMITS.sendAddresses)
+    return true
   }
 
   /** Checks a code; a wrong one counts against the live code of that number. */

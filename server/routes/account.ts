@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
+import { bearerToken, userOf } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
 import { nestForm, record, text } from '../form.ts'
 import { emptyDetail } from '../seed.ts'
@@ -75,6 +75,9 @@ const account: FastifyPluginAsync = async (app) => {
   })
 
   // Named (JSON): is there an account with this mobile? Direct (form): with this open id?
+  // Who holds a number is told only inside a flow that needs it: to a signed-in user changing
+  // their number, or to a WeChat/QQ sign-in holding an access token this back end issued; and
+  // only so often per address, so nobody walks the number space.
   app.post('/api/hasRegistered', async (request) => {
     const body = bodyOf(request)
     const way = text(body.way)
@@ -84,9 +87,18 @@ const account: FastifyPluginAsync = async (app) => {
       const field = openIdField(way)
       found = field !== null && store.userByOpenId(field, account) !== null
     } else if (way === 'mobile') {
+      if (!userOf(request) && store.oauthGrant(text(body.access_token)) === null) return fail(-401, '请先登录', { data: false })
+      if (!store.lookupAllowed(request.ip)) return fail(0, '查询过于频繁，请稍后再试', { data: false })
       found = store.userByMobile(account) !== null
     }
     return ok({ data: found })
+  })
+
+  // Sign-out: the token signs nobody in any more.
+  app.post('/api/signOut', async (request) => {
+    const token = bearerToken(request.headers.authorization)
+    if (token) store.revokeToken(token)
+    return ok(true)
   })
 
   // Is this WeChat/QQ account already tied to a user who has a mobile number?

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { userOf } from '../auth.ts'
+import { userIdOf, userOf } from '../auth.ts'
 import type { CommentRecord } from '../comments.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
 import { text } from '../form.ts'
@@ -92,6 +92,12 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
     return order && isHandled(order) && order.refund_is_comment !== 1 ? order : null
   }
 
+  /** Whether the order (source 3) or the after-sale case (source 4) is the user's. */
+  function owns(userId: number, source: number, id: number): boolean {
+    if (source === ORDER_SOURCE) return book.own(userId, id) !== null
+    return book.orders.some((o) => o.user_id === userId && hasCase(o) && o.refund_id === id)
+  }
+
   const stored = (path: string) => {
     const name = uploadPathOf(path)
     return name !== null && app.store.uploads.has(name)
@@ -126,6 +132,9 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
       const source = Number(body.source)
       const id = idOf(body.source_id)
       if (id === null) return fail(0, '参数错误', paged([], body.page, body.per_page))
+      // Ratings of an order or a case are its owner's: anyone else (signed out too) sees none.
+      const userId = userIdOf(request)
+      if (userId === null || !owns(userId, source, id)) return ok(paged([], body.page, body.per_page))
       const found = ratings.filter((r) => r.source === source && r.source_id === id).sort((a, b) => b.comment_id - a.comment_id)
       return ok(paged(found, body.page, body.per_page))
     },

@@ -42,6 +42,19 @@ export function createDirect(options: DirectOptions) {
       return asRecord<FormReply<T>>(response.data)
     },
 
+    /**
+     * Asks the back end to forget a sign-in token (our own "/api/signOut"). Best effort: the sign-out
+     * has already happened here, and no reply or a failure changes nothing.
+     */
+    async revokeToken(token: string): Promise<void> {
+      if (token === '') return
+      try {
+        await http.post('/api/signOut', '{}', { headers: { 'content-type': 'application/json', authorization: bearer(token) } })
+      } catch {
+        // Nothing to tell: the user is signed out either way.
+      }
+    },
+
     /** GET "/api/qqAccessTokenGetOpenId": `openid` sits at the top of the body. */
     async getQqOpenId(accessToken: string): Promise<QqOpenIdReply> {
       const response = await http.get('/api/qqAccessTokenGetOpenId', { params: { access_token: accessToken } })
@@ -54,6 +67,7 @@ const direct = createDirect({ baseURL: settings.apiBaseUrl, timeoutMs: settings.
 
 export const postForm = direct.postForm
 export const getQqOpenId = direct.getQqOpenId
+export const revokeToken = direct.revokeToken
 
 /** The direct paths under "/api/". */
 export const DIRECT = {

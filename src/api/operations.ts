@@ -47,7 +47,8 @@ export type OperationArgs = Record<string, unknown>
 export interface OperationTypes {
   sendVerifyCode: { args: { mobile: string }; data: boolean }
   VerifyCode: { args: { mobile: string; verify_code: string }; data: boolean }
-  hasRegistered: { args: { way: string; account: string }; data: { data: boolean } }
+  /** `access_token`: the WeChat/QQ sign-in's, which lets a signed-out caller ask about a mobile number. */
+  hasRegistered: { args: { way: string; account: string; access_token?: string }; data: { data: boolean } }
   userInfo: { args: undefined; data: { info: UserRecord } }
   createOrder: { args: CreateOrderArgs; data: CreateOrderData | null }
   hasBought: { args: ItemArgs; data: unknown }

@@ -11,7 +11,7 @@ describe('settings', () => {
     expect(s.mobileChatLink.startsWith('http://192.168.1.20:18437/web/chat.html?')).toBe(true)
     expect(s.pushPrivacyLink).toBe('http://192.168.1.20:18437/web/push-privacy.html')
     expect(s.makerPushPrivacyLink).toBe('http://192.168.1.20:18437/web/maker-push-privacy.html')
-    expect(s.ownWebHosts).toEqual(['192.168.1.20'])
+    expect(s.ownWebHosts).toEqual(['192.168.1.20:18437'])
   })
 
   it('lets explicit settings win over the page origin', () => {
@@ -45,6 +45,6 @@ describe('settings', () => {
 
   it('falls back to the local stand-in without a web origin', () => {
     expect(readSettings({}, null).apiBaseUrl).toBe(STAND_IN_ORIGIN)
-    expect(readSettings({}, null).ownWebHosts).toEqual(['127.0.0.1'])
+    expect(readSettings({}, null).ownWebHosts).toEqual(['127.0.0.1:8787'])
   })
 })

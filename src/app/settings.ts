@@ -53,7 +53,8 @@ export function readSettings(env: SettingsEnv, origin: string | null): Readonly<
     assetBaseUrl: noTrailingSlash(text(env.VITE_ASSET_BASE_URL, `${own}/store`)) + '/',
     chatLink: text(env.VITE_CHAT_LINK, `${own}/web/chat.html?channel=app&access_token=zr-demo-chat-7f3a`),
     mobileChatLink: text(env.VITE_MOBILE_CHAT_LINK, `${own}/web/chat.html?channel=mobile&access_token=zr-demo-chat-7f3a`),
-    ownWebHosts: text(env.VITE_OWN_WEB_HOSTS, new URL(own).hostname)
+    // Host and port: without the setting only the page's own origin is an own web host.
+    ownWebHosts: text(env.VITE_OWN_WEB_HOSTS, new URL(own).host)
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== ''),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appShareLink, frameAddress, pageAction, pageAddress, pictureUrl, sharedAddress } from './links'
 
-const OWN = ['zarnith.example', '127.0.0.1', 'localhost', '[::1]']
+const OWN = ['zarnith.example', 'zarnith.example:8443', '127.0.0.1:4331', 'localhost:4331', '[::1]:4331']
 
 describe('frameAddress', () => {
   it.each([
@@ -34,7 +34,11 @@ describe('pageAddress', () => {
     ['own page with a query and a fragment', 'https://zarnith.example/app/?v=2#/p', 'https://zarnith.example/app/?v=2#/p?token=T1'],
     ['own page with an empty fragment', 'https://zarnith.example/a#', 'https://zarnith.example/a?token=T1#'],
     ['own host in capitals', 'https://ZARNITH.example/a', 'https://zarnith.example/a?token=T1'],
-    ['own host on another port', 'https://zarnith.example:8443/a', 'https://zarnith.example:8443/a?token=T1'],
+    ['own host on a listed port', 'https://zarnith.example:8443/a', 'https://zarnith.example:8443/a?token=T1'],
+    ['own host on the default port written out', 'https://zarnith.example:443/a', 'https://zarnith.example/a?token=T1'],
+    ['own host on an unlisted port', 'https://zarnith.example:9443/a', 'https://zarnith.example:9443/a'],
+    ['loopback on another port', 'http://127.0.0.1:7649/p', 'http://127.0.0.1:7649/p'],
+    ['loopback on the default port', 'http://127.0.0.1/p', 'http://127.0.0.1/p'],
     ['loopback over http', 'http://127.0.0.1:4331/p', 'http://127.0.0.1:4331/p?token=T1'],
     ['IPv6 loopback over http', 'http://[::1]:4331/p', 'http://[::1]:4331/p?token=T1'],
     ['own non-loopback host over http', 'http://zarnith.example/a', 'http://zarnith.example/a'],
@@ -102,6 +106,8 @@ describe('pageAction', () => {
     ['no source', msg({ action: 'noLogined' }, own, null), ''],
     ['a foreign origin', msg({ action: 'noLogined' }, 'http://evil.test'), ''],
     ['an own host over plain http', msg({ action: 'noLogined' }, 'http://zarnith.example'), ''],
+    ['an own host on another port', msg({ action: 'noLogined' }, 'http://127.0.0.1:7631'), ''],
+    ['an own https host on an unlisted port', msg({ action: 'noLogined' }, 'https://zarnith.example:9443'), ''],
     ['an opaque origin', msg({ action: 'noLogined' }, 'null'), ''],
   ])('%s', (_, message, expected) => {
     expect(pageAction(message, frame, OWN)).toBe(expected)

@@ -16,12 +16,17 @@ function isWeb(url: URL): boolean {
 }
 
 /**
- * An own web page: the hostname is exactly one of the own hosts, over https;
- * plain http only on a loopback host, so the local back end works in development.
+ * An own web page: scheme, host and port match an own-host entry. An entry names a host, with its
+ * port where that is not the scheme's default ("own.example", "127.0.0.1:8787"). Pages are own over
+ * https; plain http only on a loopback host, so the local back end works in development.
  */
 export function isOwnWebAddress(url: URL, ownHosts: readonly string[]): boolean {
-  if (!ownHosts.includes(url.hostname)) return false
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  if (!(url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)))) return false
+  if (url.username !== '' || url.password !== '') return false
+  return ownHosts.some((entry) => {
+    const own = parse(`${url.protocol}//${entry}`)
+    return own !== null && own.host === url.host && own.pathname === '/' && own.search === '' && own.hash === '' && own.username === ''
+  })
 }
 
 /** The address a web view may load: an absolute http(s) link, or '' for the empty view. */

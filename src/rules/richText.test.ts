@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 // A real parser: the sanitiser must be judged on how browsers build the tree.
 import { describe, expect, it } from 'vitest'
-import { applyStyles, sanitizeHtml } from './richText'
+import { applyStyles, safeDeclarations, sanitizeHtml, type RichTextSources } from './richText'
+
+const SOURCES: RichTextSources = { base: 'https://cdn.example.com/store/', pictureOrigins: ['https://cdn.example.com/store/', 'https://api.example.com'] }
 
 function render(html: string): HTMLElement {
   const host = document.createElement('div')
-  host.innerHTML = sanitizeHtml(html)
+  host.innerHTML = sanitizeHtml(html, SOURCES)
   applyStyles(host)
   return host
 }
@@ -30,7 +32,7 @@ describe('server HTML', () => {
     ['a picture with a javascript: source', '<img src="javascript:alert(1)">'],
     ['an SVG data picture with script', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
   ])('%s runs nothing', (_name, html) => {
-    const out = sanitizeHtml(html)
+    const out = sanitizeHtml(html, SOURCES)
     const host = render(html)
     expect(out).not.toMatch(/<script|<iframe|<object|<embed|<form|<style|<svg|<math|<base|<meta/i)
     expect(out).not.toMatch(/\son[a-z]+\s*=/i)
@@ -59,8 +61,50 @@ describe('server HTML', () => {
     expect(p.hasAttribute('data-zr-style')).toBe(false)
   })
 
-  it('takes no data attribute of the server\'s own', () => {
-    expect(sanitizeHtml('<p data-x="1" data-zr-style="color: red">a</p>')).toBe('<p data-zr-style="color: red">a</p>')
+  it('leaves attribute values alone: " style=" inside a title is text', () => {
+    expect(sanitizeHtml('<p title="a style=x">a</p>')).toBe('<p title="a style=x">a</p>')
+  })
+
+  it('takes no data attribute of the server\'s own, the app\'s style carrier included', () => {
+    expect(sanitizeHtml('<p data-x="1" data-zr-style="position: fixed; inset: 0">a</p>')).toBe('<p>a</p>')
+  })
+
+  it.each([
+    ['a picture on another host', '<img src="https://evil.example/p.png">'],
+    ['a protocol-relative picture', '<img src="//evil.example/p.png">'],
+    ['a background picture', '<p style="background:url(https://evil.example/p.png)">a</p>'],
+    ['a picture behind a CSS variable', '<p style="--x: url(https://evil.example/p.png); background-image: var(--x)">a</p>'],
+    ['an escaped url()', '<p style="background-image: u\\72l(https://evil.example/p.png)">a</p>'],
+    ['a server-sent style carrier', '<p data-zr-style="background:url(https://evil.example/p.png)">a</p>'],
+  ])('%s loads nothing from a foreign host', (_name, html) => {
+    const host = render(html)
+    expect(host.innerHTML).not.toContain('evil.example')
+    for (const el of host.querySelectorAll<HTMLElement>('*')) expect(el.style.cssText).not.toMatch(/url|var/i)
+  })
+
+  it('keeps pictures of the picture store and the back end; relative ones resolve against the store', () => {
+    const host = render('<img src="/store/vtro/a.png"><img src="b.png"><img src="https://api.example.com/uploads/c.png"><img src="http://cdn.example.com/d.png">')
+    expect(Array.from(host.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example.com/store/vtro/a.png',
+      'https://cdn.example.com/store/b.png',
+      'https://api.example.com/uploads/c.png',
+      null,
+    ])
+    // Without sources only inline pictures stay.
+    expect(sanitizeHtml('<img src="https://cdn.example.com/a.png">')).toBe('<img>')
+  })
+
+  it.each([
+    ['position: fixed; top: 0; left: 0; z-index: 9999; color: red', 'color: red'],
+    ['text-align: center; font-size: 16px; color: rgb(51, 51, 51)', 'text-align: center; font-size: 16px; color: rgb(51, 51, 51)'],
+    ['transform: scale(9); opacity: 0; display: none; content: "x"', ''],
+    ['display: block; display: fixed', 'display: block'],
+    ['margin: -500px 0 0; padding-left: 2em', 'padding-left: 2em'],
+    ['width: expression(alert(1)); height: calc(100vh)', ''],
+    ['color: red /* x */', ''],
+    ['font-family: "Microsoft YaHei", sans-serif; font-weight: bold !important', 'font-family: "Microsoft YaHei", sans-serif; font-weight: bold'],
+  ])('style %j keeps %j', (css, kept) => {
+    expect(safeDeclarations(css).map(([p, v]) => `${p}: ${v}`).join('; ')).toBe(kept)
   })
 
   it('web links open outside the app and carry nothing along; other links lose their address', () => {
@@ -75,6 +119,6 @@ describe('server HTML', () => {
   })
 
   it.each([[null], [undefined], [42], ['']])('%s gives nothing', (value) => {
-    expect(sanitizeHtml(value)).toBe('')
+    expect(sanitizeHtml(value, SOURCES)).toBe('')
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen } from '../support/fixtures'
+import { API_URL } from '../support/env'
 import { toast } from '../support/signIn'
 import { account, sheet } from '../oauth/flows'
 import { answerModal, expectRoute, MINE, sent, SETTINGS, signedInAt, USER_2 } from './flows'
@@ -64,7 +65,12 @@ test.describe('settings', () => {
     })
   }
 
-  test('sign-out: cancel keeps everything; confirm leaves the mine tab alone and signed out', async ({ page, standIn }) => {
+  test('sign-out: cancel keeps everything; confirm leaves the mine tab alone and signed out, the token ended', async ({ page, standIn }) => {
+    const bearers = new Set<string>()
+    page.on('request', (r) => {
+      const header = r.headers().authorization ?? ''
+      if (header.length > 'bearer '.length) bearers.add(header)
+    })
     await signedInAt(page, standIn, SETTINGS)
     await page.evaluate(() => {
       localStorage.setItem('zr:system_info', JSON.stringify({ language: 'zh', theme: 'day' }))
@@ -87,9 +93,15 @@ test.describe('settings', () => {
     expect(await readStorage(page, 'userInfo')).toBeUndefined()
     expect(await readStorage(page, 'personal_data_userInfo')).toBeUndefined()
     expect(await readStorage(page, 'system_info')).toEqual({ language: 'zh', theme: 'day' })
-    expect((await standIn.log()).length).toBe(requests)
+    // One request only: the back end is asked to forget the token, which then signs nobody in.
+    await expect.poll(async () => (await standIn.log()).length).toBe(requests + 1)
+    expect((await standIn.log('/api/signOut')).map((e) => e.userId)).toEqual([1])
     await expect(page.locator('.van-toast')).toBeHidden()
     await expect.poll(() => hasCredential(page, 'token')).toBe(false)
+    expect(bearers.size).toBe(1)
+    const [bearer] = bearers
+    const after = await page.request.post(`${API_URL}/api/userInfo`, { headers: { authorization: bearer, 'content-type': 'application/json' }, data: {} })
+    expect((await after.json()).code).toBe(-401)
   })
 
   test('clear cache empties both stores, says "清除成功"; the switch then reads off', async ({ page, standIn }) => {
@@ -100,6 +112,7 @@ test.describe('settings', () => {
     await answerModal(page, '清除缓存会退出登录！', '确定')
     await expect(toast(page, '清除成功')).toBeVisible()
     await expectRoute(page, MINE)
+    await expect.poll(async () => (await standIn.log('/api/signOut')).map((e) => e.userId)).toEqual([1])
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zr')))).toEqual([])
     await expect.poll(() => hasCredential(page, 'token')).toBe(false)
 

@@ -45,7 +45,7 @@ export function buildEnvOf(s: Slot): Record<string, string> {
     VITE_ASSET_BASE_URL: `${s.apiUrl}/store`,
     VITE_CHAT_LINK: `${s.apiUrl}/web/chat.html?channel=app&access_token=e2e-chat-token`,
     VITE_MOBILE_CHAT_LINK: `${s.apiUrl}/web/chat.html?channel=mobile&access_token=e2e-chat-token`,
-    VITE_OWN_WEB_HOSTS: new URL(own).hostname,
+    VITE_OWN_WEB_HOSTS: new URL(own).host,
     VITE_STATISTICS: 'on',
     VITE_STATISTICS_URL: `${s.apiUrl}/statistics/collect`,
     VITE_PUSH_PRIVACY_LINK: `${other}/web/push-privacy.html`,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { OTHER_WEB_URL, OWN_WEB_URL } from '../support/env'
 import { openOver, signInBySms } from '../support/signIn'
+import { ownHostOtherPort } from '../support/otherPort'
 
 const WEB1 = '/pages/home/externalPage/index1'
 
@@ -33,6 +34,14 @@ test.describe('sign-in token for the platform’s own pages', () => {
 
     const other = await received(page, `${OTHER_WEB_URL}/web/own-page.html`)
     expect(other).toEqual({ href: `${OTHER_WEB_URL}/web/own-page.html`, token: '无', routeToken: '无' })
+
+    // Same host name, another port: another origin, no token.
+    const port = await ownHostOtherPort()
+    try {
+      expect(await received(page, port.url)).toEqual({ href: port.url, token: '无', routeToken: '无' })
+    } finally {
+      await port.close()
+    }
   })
 
   test('a hash-routed own page finds the token in its route query', async ({ page, standIn }) => {
