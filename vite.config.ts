@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { compressPlugin } from './build/compress.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { vantIconFontPlugin } from './build/vantIconFont.ts'
+import { preloadModulesPlugin } from './build/preloadModules.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     contentPolicyPlugin(),
     vantIconFontPlugin(),
+    // The REST client: every screen's first request waits for it.
+    preloadModulesPlugin(['/src/api/client.ts']),
     // Last: compresses the files as the others left them.
     compressPlugin(),
   ],

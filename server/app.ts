@@ -99,6 +99,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     origin: (origin, cb) => cb(null, origin !== undefined && origin !== 'null' && allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
+    // A cross-origin REST base would otherwise pay a preflight before every call.
+    maxAge: 600,
   })
   await app.register(formbody)
   await app.register(multipart)

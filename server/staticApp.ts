@@ -23,6 +23,18 @@ export function appFileHeaders(filePath: string, staticDir: string): Record<stri
   }
 }
 
+/** One Vary value naming every header of both, each once. */
+export function mergedVary(...values: unknown[]): string {
+  const names = new Map<string, string>()
+  for (const value of values) {
+    for (const name of String(value ?? '').split(',')) {
+      const n = name.trim()
+      if (n !== '' && !names.has(n.toLowerCase())) names.set(n.toLowerCase(), n)
+    }
+  }
+  return [...names.values()].join(', ')
+}
+
 export async function serveApp(app: FastifyInstance, dir: string | undefined) {
   const staticDir = resolve(dir ?? 'dist')
   if (!existsSync(staticDir)) {
@@ -38,6 +50,13 @@ export async function serveApp(app: FastifyInstance, dir: string | undefined) {
     setHeaders(res, filePath) {
       for (const [name, value] of Object.entries(appFileHeaders(filePath, staticDir))) res.setHeader(name, value)
     },
+  })
+  // The file server writes its Vary on the raw response, where the reply's own Vary (CORS's
+  // "Origin") would replace it: both go into the reply.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const raw = reply.raw.getHeader('vary')
+    if (raw !== undefined) reply.header('vary', mergedVary(reply.getHeader('vary'), raw))
+    return payload
   })
   // Security headers (content policy, nosniff, referrer) of the same files.
   installAppHeaders(app, staticDir)

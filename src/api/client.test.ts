@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { describe, expect, it } from 'vitest'
 import { createClient } from './client'
-import { OPERATION_NAMES, OPERATIONS, sendOperation } from './operations'
+import { OPERATION_NAMES, OPERATIONS, sendOperation } from './operationTable'
 
 // Answers every request with the given body and keeps what the client would have sent.
 function recording(body: unknown = { code: 1, data: null, msg: '' }) {

@@ -1,6 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios'
 import { settings } from '@/app/settings'
 import { bearer, storedToken } from './token'
+import { sendOperation, type OperationName } from './operationTable'
+import type { Envelope } from './types'
 
 export { bearer, storedToken }
 
@@ -29,3 +31,8 @@ export const client = createClient({
   timeoutMs: settings.requestTimeoutMs,
   readToken: storedToken,
 })
+
+/** Sends one named operation through the app's client. */
+export function send<T>(name: OperationName, args?: Record<string, unknown>): Promise<Envelope<T>> {
+  return sendOperation<T>(client, name, args)
+}

@@ -1,45 +1,9 @@
-import type { AxiosInstance } from 'axios'
 import { loadOnce } from '@/rules/loadOnce'
 import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs, OrderListArgs } from './orders'
 import type { Envelope, PageArgs, PagedList, UserRecord } from './types'
+import type { OperationName } from './operationTable'
 
-// Every named operation of the back end, grouped by the area that calls it.
-export const OPERATION_NAMES = [
-  // sign-in and accounts
-  'hasBoundMobile', 'hasRegistered', 'qqLogin', 'qqRegister', 'sendVerifyCode', 'VerifyCode', 'wechatLogin', 'wechatRegister',
-  // home, catalogue and search
-  'addAcademicianShares', 'addDailyVideoPageViews', 'addDailyVideoShares', 'addOpinionPageViews', 'cancelGiveLikeAcademicianOpinion',
-  'cancelGiveLikeDailyVideo', 'delNotice', 'getAcademicianOpinionList', 'getBannerList', 'getCourseList', 'getCourseType',
-  'getCourseTypeList', 'getDailyVideoList', 'getIndustryCustomInfo', 'getKeywordList', 'getNewsList', 'getNoticeInfo',
-  'getOpenCourseList', 'getSearchList', 'getTabList', 'getUserNoticeList', 'giveLikeAcademicianOpinion', 'giveLikeDailyVideo',
-  'setAllRead', 'setRead',
-  // content players
-  'addBrowseHistory', 'addCollect', 'addComment', 'addLessonPageViews', 'addUserLesson', 'cancelCollectBySource', 'commentList',
-  'getCourseInfo', 'getExpertInfo', 'getNewsInfo', 'getOpenCourseInfo',
-  // orders, payment and after-sales
-  'cancelOrder', 'createOrder', 'delOrder', 'getInvoiceOrder', 'getOrderDetail', 'getOrderList', 'getRefundCancel', 'getRefundList',
-  'getRefundProcess', 'hasBought',
-  // project circle
-  'addProjectShares', 'canBeContacted', 'collectProject', 'delProject', 'editProject', 'getCityList', 'getProjectInfo',
-  'getProjectList', 'getProjectTypeList', 'getUserContactInfo', 'issueProject', 'projectPageView', 'sendEmail', 'userContact',
-  'userRelease',
-  // personal centre
-  'addUserProblem', 'browseHistoryList', 'cancelCollectProject', 'collectList', 'getAboutUsInfo', 'getCityAllList', 'getDemandList',
-  'getDepartmentType', 'getEvaluation', 'getIndustry', 'getOccupation', 'getProblemList', 'getProvinceList', 'getScale', 'getTrainee',
-  'getUserCourse', 'getUserDetail', 'getUserLessonList', 'postAddIndustryConsult', 'userInfo',
-] as const
-
-export type OperationName = (typeof OPERATION_NAMES)[number]
-
-export interface Route {
-  method: 'POST' | 'GET'
-  path: string
-}
-
-/** Where each operation lives on the back end: the one place to change for another back end. */
-export const OPERATIONS: Readonly<Record<OperationName, Route>> = Object.freeze(
-  Object.fromEntries(OPERATION_NAMES.map((name) => [name, { method: 'POST', path: `/api/${name}` }])) as Record<OperationName, Route>,
-)
+export type { OperationName }
 
 export type OperationArgs = Record<string, unknown>
 
@@ -70,28 +34,34 @@ export type ParamsOf<N extends OperationName> = N extends keyof OperationTypes
   : [args?: OperationArgs]
 export type DataOf<N extends OperationName> = N extends keyof OperationTypes ? OperationTypes[N]['data'] : unknown
 
-/** Sends one named operation through a client; resolves with the reply's envelope, fails when no reply came. */
-export async function sendOperation<T>(via: AxiosInstance, name: OperationName, args?: OperationArgs): Promise<Envelope<T>> {
-  const route = OPERATIONS[name]
-  const request = route.method === 'GET' ? { params: args ?? {} } : { data: args ?? {} }
-  // The response hook has already unwrapped the body.
-  return (await via.request({ method: route.method, url: route.path, ...request })) as unknown as Envelope<T>
-}
-
-// The REST client (axios) is a chunk of its own, fetched at start-up beside the first screen
-// (src/app/prepare.ts) and awaited by the first request, so no first paint waits for it.
-export const restClient: () => Promise<AxiosInstance> = loadOnce(() => import('./client').then((m) => m.client))
+// The REST client (axios) and the table of operations are a chunk of their own, preloaded with the
+// entry (build/preloadModules.ts), imported at start-up (src/app/prepare.ts) and awaited by the
+// first request, so no first paint waits for them.
+export const restClient = loadOnce(() => import('./client'))
 
 /** `callOperation('sendVerifyCode', { mobile })`. */
 export async function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {
-  return sendOperation<T>(await restClient(), name, params[0] as OperationArgs | undefined)
+  return (await restClient()).send<T>(name, params[0] as OperationArgs | undefined)
 }
 
 type Api = {
   readonly [N in OperationName]: <T = DataOf<N>>(...params: ParamsOf<N>) => Promise<Envelope<T>>
 }
 
-/** `api.sendVerifyCode({ mobile })`: every operation by its name. */
-export const api: Api = Object.freeze(
-  Object.fromEntries(OPERATION_NAMES.map((name) => [name, async (args?: OperationArgs) => sendOperation(await restClient(), name, args)])) as unknown as Api,
-)
+const callers = new Map<string, (args?: OperationArgs) => Promise<Envelope<unknown>>>()
+
+/**
+ * `api.sendVerifyCode({ mobile })`: every operation by its name. The names live in the client's
+ * chunk; a name it doesn't know is refused there, when the call is made.
+ */
+export const api: Api = new Proxy({} as Api, {
+  get(_target, name) {
+    if (typeof name !== 'string') return undefined
+    let call = callers.get(name)
+    if (!call) {
+      call = async (args?: OperationArgs) => (await restClient()).send(name as OperationName, args)
+      callers.set(name, call)
+    }
+    return call
+  },
+})

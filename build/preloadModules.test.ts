@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { preloadFiles } from './preloadModules'
+
+describe('preloadFiles', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: 'chunk' as const, fileName, facadeModuleId, imports, isEntry })
+  const bundle = {
+    a: chunk('assets/index.js', '/app/index.html', ['assets/vue.js'], true),
+    b: chunk('assets/vue.js', null),
+    c: chunk('assets/client.js', '/app/src/api/client.ts', ['assets/axios.js', 'assets/vue.js']),
+    d: chunk('assets/axios.js', null),
+    e: chunk('assets/search.js', '/app/src/pages/home/search/index.vue', ['assets/vue.js']),
+    f: { type: 'asset' as const, fileName: 'assets/index.css' },
+  }
+
+  it('names the chunk and its imports that the entry does not bring', () => {
+    expect(preloadFiles(bundle, ['/src/api/client.ts'])).toEqual(['assets/client.js', 'assets/axios.js'])
+  })
+
+  it('names nothing for a module that is not a chunk of its own', () => {
+    expect(preloadFiles(bundle, ['/src/api/missing.ts'])).toEqual([])
+  })
+})
