@@ -18,8 +18,9 @@ async function findings(page: Page) {
 async function expectTapTarget(target: Locator) {
   const b = (await target.boundingBox())!
   const name = (await target.textContent()) ?? ''
-  expect(b.width, name).toBeGreaterThanOrEqual(44)
-  expect(b.height, name).toBeGreaterThanOrEqual(44)
+  // Sub-pixel layout (a sheet still settling, fractional device pixels) may read 43.99998.
+  expect(b.width, name).toBeGreaterThanOrEqual(43.99)
+  expect(b.height, name).toBeGreaterThanOrEqual(43.99)
 }
 
 test.describe('order screens for screen readers and fingers', () => {
