@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topScreen, type StandIn } from '../support/fixtures'
+import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtures'
 import { openOver, signInBySms } from '../support/signIn'
 import { CONFIRM_ORDER } from '../support/orders'
 import { commentInput, comments, framePage, tab, NEWS } from './flows'
@@ -107,6 +107,17 @@ test.describe('the frame and the keyboard', () => {
   })
 })
 
+test.describe('header icons over the news cover', () => {
+  test('dark over the light placeholder of an article without a banner, white over a picture', async ({ page }) => {
+    await openApp(page, `${NEWS}?news_id=102`)
+    const header = (p: Page) => topScreen(p).locator('.zr-content__header')
+    for (const name of ['返回', '客服', '分享']) await expect(header(page).getByRole('button', { name })).toHaveCSS('color', 'rgb(51, 51, 51)')
+    await openOver(page, `${NEWS}?news_id=101`)
+    await expect(topScreen(page).locator('.zr-content__top img')).toBeVisible()
+    await expect(header(page).getByRole('button', { name: '返回' })).toHaveCSS('color', 'rgb(255, 255, 255)')
+  })
+})
+
 test.describe('the case screen goes on without its tutor', () => {
   test('a failed tutor lookup: intro, body, pay bar and collect all there, the tutor block empty; buying works', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO)
@@ -117,6 +128,8 @@ test.describe('the case screen goes on without its tutor', () => {
     await expect(topScreen(page).getByRole('button', { name: '收藏' })).toBeVisible()
     const intro = topScreen(page).locator('[data-part="intro"]')
     await expect(intro.locator('[data-part="tutor"]')).toContainText('导师·')
+    // The intro keeps the side padding of the course player's.
+    expect((await box(intro.locator('.zr-tutor__avatar'))).x).toBeGreaterThanOrEqual(12)
     await expect(intro).toContainText('雄安智慧交通案例')
     await expect(topScreen(page).locator('.zr-case__expert')).toHaveText('导师')
     await tab(page, '正文').tap()
