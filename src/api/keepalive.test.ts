@@ -7,8 +7,8 @@ import { json, serve } from './testServer'
 
 afterEach(() => vi.unstubAllGlobals())
 
-describe('operations that outlive the page', () => {
-  it('study time goes by fetch with keepalive, bearer and JSON body as every operation; others as before', async () => {
+describe('the keepalive client', () => {
+  it('sends by fetch with keepalive, with the bearer header and JSON body of every operation; the plain client does not', async () => {
     const server = await serve(json(200, { code: 1, data: null, msg: '' }))
     const realFetch = globalThis.fetch
     const keepalive: boolean[] = []
@@ -17,9 +17,9 @@ describe('operations that outlive the page', () => {
       return realFetch(input, init)
     })
     try {
-      const client = createClient({ baseURL: server.baseURL, timeoutMs: 60000, readToken: () => 'tok' })
-      const reply = await sendOperation(client, 'addUserLesson', { source: 2, source_id: 901, lesson_id: 90101, duration: 4 })
-      await sendOperation(client, 'commentList', { source: 0 })
+      const options = { baseURL: server.baseURL, timeoutMs: 60000, readToken: () => 'tok' }
+      const reply = await sendOperation(createClient({ ...options, keepalive: true }), 'addUserLesson', { source: 2, source_id: 901, lesson_id: 90101, duration: 4 })
+      await sendOperation(createClient(options), 'commentList', { source: 0 })
       expect(reply).toEqual({ code: 1, data: null, msg: '' })
       expect(keepalive).toEqual([true])
       expect(server.seen.map((s) => s.url)).toEqual(['/api/addUserLesson', '/api/commentList'])

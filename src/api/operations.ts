@@ -69,19 +69,10 @@ export type ParamsOf<N extends OperationName> = N extends keyof OperationTypes
   : [args?: OperationArgs]
 export type DataOf<N extends OperationName> = N extends keyof OperationTypes ? OperationTypes[N]['data'] : unknown
 
-/**
- * Operations sent while the page may be going away (study time from a closing tab's hide): they go
- * by fetch with `keepalive`, which outlives the page, where a plain request is cut off.
- */
-export const OUTLIVE_PAGE: ReadonlySet<OperationName> = new Set<OperationName>(['addUserLesson'])
-
 /** Sends one named operation through a client; resolves with the reply's envelope, fails when no reply came. */
 export async function sendOperation<T>(via: AxiosInstance, name: OperationName, args?: OperationArgs): Promise<Envelope<T>> {
   const route = OPERATIONS[name]
-  const request = {
-    ...(route.method === 'GET' ? { params: args ?? {} } : { data: args ?? {} }),
-    ...(OUTLIVE_PAGE.has(name) ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
-  }
+  const request = route.method === 'GET' ? { params: args ?? {} } : { data: args ?? {} }
   // The response hook has already unwrapped the body.
   return (await via.request({ method: route.method, url: route.path, ...request })) as unknown as Envelope<T>
 }

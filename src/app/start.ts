@@ -59,7 +59,6 @@ export async function start() {
   setAppRuntime(runtime)
   app.provide(RUNTIME_KEY, runtime)
   appVisibility.onChange(() => runtime.appVisibilityChanged())
-  appVisibility.onLeave((leaving) => runtime.appLeaving(leaving))
 
   const history = bindHistory(runtime, addressBar)
   // The guide is opened by the launch hook alone: a reload on its address starts at the entry screen.

@@ -13,11 +13,6 @@ export interface SystemInfo {
   screenHeight: number
   /** Height of the device's status bar in px; 0 where there is none. */
   statusBarHeight: number
-  /**
-   * Where the visible part of the view ends, in px from the top of the layout: the view's
-   * height, or less while a keyboard lies over the page without resizing it.
-   */
-  visibleBottom: number
   platform: string
 }
 
@@ -35,8 +30,6 @@ export interface SystemInfoService {
   measure(el: Element | null | undefined): ElementRect | null
   /** The screen runtime says how high the calling screen's body is (null: not laid out yet). */
   setWindowHeight(source: () => number | null): void
-  /** Calls `handler` whenever the view or its visible part changes size (rotation, a keyboard); returns the way out. */
-  onResize(handler: () => void): () => void
 }
 
 export const systemInfo: SystemInfoService = createWebSystemInfo()

@@ -162,28 +162,6 @@ describe('screen runtime', () => {
     expect(seen).toEqual(['show', 'hide', 'show'])
   })
 
-  it('leaving the page hides the top screen once, also when the page never said it was hidden; coming back shows it', () => {
-    let hidden = false
-    const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy), isAppHidden: () => hidden })
-    rt.open({ path: '/pages/a/index' })
-    const a = rt.top()!
-    const seen: string[] = []
-    a.hooks.show.push(() => seen.push('show'))
-    a.hooks.hide.push(() => seen.push('hide'))
-    rt.ready(a)
-    rt.appLeaving(true)
-    expect(seen).toEqual(['show', 'hide'])
-    // A visibility change on the way out (either order) hides nothing twice.
-    hidden = true
-    rt.appVisibilityChanged()
-    rt.appLeaving(true)
-    hidden = false
-    rt.appVisibilityChanged()
-    expect(seen).toEqual(['show', 'hide'])
-    rt.appLeaving(false)
-    expect(seen).toEqual(['show', 'hide', 'show'])
-  })
-
   it('pull-down reaches only refresh screens and the screen ends it', () => {
     const { rt } = fixture()
     rt.open({ path: '/pages/a/index' })

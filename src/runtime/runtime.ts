@@ -45,9 +45,7 @@ const FOREIGN_ADDRESS = /^\s*(?:[a-z][a-z\d+.-]*:|\/\/|\\)/i
 export function createRuntime(options: RuntimeOptions) {
   const byPath = new Map(options.routes.map((r) => [r.path, r]))
   let nextId = 1
-  // The page being left counts as hidden whatever the document says.
-  let leaving = false
-  const appHidden = () => leaving || (options.isAppHidden?.() ?? false)
+  const appHidden = () => options.isAppHidden?.() ?? false
   const listeners = new Set<() => void>()
   const onError = options.onError ?? reportToConsole
   const refreshTimeoutMs = options.refreshTimeoutMs ?? 60000
@@ -394,15 +392,6 @@ export function createRuntime(options: RuntimeOptions) {
 
     /** Page visibility changed: the top screen hides or shows. */
     appVisibilityChanged() {
-      settle()
-    },
-
-    /**
-     * The page is being left (closed, reloaded, frozen) or comes back from the back-forward cache:
-     * the top screen hides, synchronously, so its hide hooks still send what they must.
-     */
-    appLeaving(isLeaving: boolean) {
-      leaving = isLeaving
       settle()
     },
 

@@ -14,24 +14,11 @@ export function createWebSystemInfo(): SystemInfoService {
         screenWidth: window.screen?.width ?? width,
         screenHeight: window.screen?.height ?? window.innerHeight,
         statusBarHeight: safeAreaTop(),
-        visibleBottom: window.visualViewport ? window.visualViewport.offsetTop + window.visualViewport.height : window.innerHeight,
         platform: 'web',
       }
     },
     setWindowHeight(source) {
       screenHeight = source
-    },
-    onResize(handler) {
-      // A keyboard that resizes the page moves the window; one that overlays it moves only the visual viewport.
-      const viewport = window.visualViewport
-      window.addEventListener('resize', handler)
-      viewport?.addEventListener('resize', handler)
-      viewport?.addEventListener('scroll', handler)
-      return () => {
-        window.removeEventListener('resize', handler)
-        viewport?.removeEventListener('resize', handler)
-        viewport?.removeEventListener('scroll', handler)
-      }
     },
     measure(el) {
       if (!el) return null
