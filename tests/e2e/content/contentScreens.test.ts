@@ -44,7 +44,9 @@ test.describe('the case body without access', () => {
 
       const [pageBox, veilBox, promptBox, barBox] = await Promise.all([box(body), box(veil), box(prompt), box(bottom(page))])
       expect(Math.abs(veilBox.y - pageBox.y)).toBeLessThanOrEqual(1)
-      expect(Math.abs(veilBox.y + veilBox.height - barBox.y)).toBeLessThanOrEqual(1)
+      // It meets the bar with no gap between them (reaching a pixel or two under it).
+      expect(veilBox.y + veilBox.height - barBox.y).toBeGreaterThanOrEqual(0)
+      expect(veilBox.y + veilBox.height - barBox.y).toBeLessThanOrEqual(2)
       expect(Math.abs(promptBox.y + promptBox.height / 2 - (veilBox.y + veilBox.height / 2))).toBeLessThanOrEqual(2)
       const sizes = await body.evaluate((el) => {
         el.scrollTop = 400
@@ -54,7 +56,8 @@ test.describe('the case body without access', () => {
 
       // Pixels: below the first 16 % of the veil the page looks the same with the text taken away.
       const text = body.locator('.zr-richtext')
-      const opaque = { x: veilBox.x, y: veilBox.y + veilBox.height * 0.16 + 2, width: veilBox.width, height: veilBox.height * 0.84 - 2 }
+      // Down to the bar's top edge, the seam included.
+      const opaque = { x: veilBox.x, y: veilBox.y + veilBox.height * 0.16 + 2, width: veilBox.width, height: barBox.y - (veilBox.y + veilBox.height * 0.16 + 2) + 0.5 }
       const fading = { x: veilBox.x, y: veilBox.y, width: veilBox.width, height: veilBox.height * 0.14 }
       const withText = [await page.screenshot({ clip: opaque }), await page.screenshot({ clip: fading })]
       await text.evaluate((el) => (el.style.visibility = 'hidden'))
@@ -64,6 +67,24 @@ test.describe('the case body without access', () => {
       expect(withText[1].equals(without[1])).toBe(false)
     })
   }
+})
+
+test.describe('the free case body, signed out', () => {
+  test('with no bar under it the veil fills the page, the sign-in prompt in its middle, and it does not scroll', async ({ page }) => {
+    await openApp(page, '/pages/home/index')
+    await longBody(page)
+    await openOver(page, `${CASE}?course_id=901`)
+    await tab(page, '正文').tap()
+    const body = framePage(page, 1)
+    const prompt = body.getByRole('button', { name: '登录后可查看' })
+    await expect(prompt).toBeInViewport()
+    await expect(bottom(page)).toBeEmpty()
+    await expect.poll(async () => Math.round((await box(body)).x)).toBe(0)
+    const [pageBox, veilBox, promptBox] = await Promise.all([box(body), box(body.locator('[data-part="veil"]')), box(prompt)])
+    expect(Math.abs(veilBox.height - pageBox.height)).toBeLessThanOrEqual(1)
+    expect(Math.abs(promptBox.y + promptBox.height / 2 - (pageBox.y + pageBox.height / 2))).toBeLessThanOrEqual(2)
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  })
 })
 
 test.describe('topics leave as text', () => {
