@@ -12,11 +12,14 @@ export interface ClientOptions {
   /** Read as each request is built, so a sign-in or sign-out counts from the next request on. */
   readToken(): string
   adapter?: AxiosAdapter
+  /** By fetch with `keepalive`: requests that outlive a page being closed. */
+  keepalive?: boolean
 }
 
 /** The REST client of the named operations: bearer header in, envelope body out. */
 export function createClient(options: ClientOptions): AxiosInstance {
-  const instance = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, adapter: options.adapter })
+  const transport = options.keepalive ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : { adapter: options.adapter }
+  const instance = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, ...transport })
   instance.interceptors.request.use((config) => {
     config.headers.set('authorization', bearer(options.readToken()))
     return config
@@ -26,13 +29,19 @@ export function createClient(options: ClientOptions): AxiosInstance {
   return instance
 }
 
-export const client = createClient({
-  baseURL: settings.apiBaseUrl,
-  timeoutMs: settings.requestTimeoutMs,
-  readToken: storedToken,
-})
+const appClient = { baseURL: settings.apiBaseUrl, timeoutMs: settings.requestTimeoutMs, readToken: storedToken }
+
+export const client = createClient(appClient)
+
+/** The same client for what a closing tab must still send (study time). */
+export const keepaliveClient = createClient({ ...appClient, keepalive: true })
 
 /** Sends one named operation through the app's client. */
 export function send<T>(name: OperationName, args?: Record<string, unknown>): Promise<Envelope<T>> {
   return sendOperation<T>(client, name, args)
+}
+
+/** The same through the keepalive client. */
+export function sendKeepalive<T>(name: OperationName, args?: Record<string, unknown>): Promise<Envelope<T>> {
+  return sendOperation<T>(keepaliveClient, name, args)
 }

@@ -127,17 +127,47 @@ describe('the study count', () => {
 })
 
 describe('the drag bar', () => {
-  it('a tap jumps there and plays; a second end within 250 ms is ignored', () => {
+  it('a tap jumps there and plays; a second tap within 250 ms acts at the window\'s end and plays on', () => {
     const { a, audio } = setup()
     a.touchStart()
     a.touchEnd(30)
     vi.advanceTimersByTime(10)
     expect(audio.log).toEqual(['seek 30', 'play'])
     expect(a.status.value).toBe(true)
+    vi.advanceTimersByTime(90)
     a.touchStart()
     a.touchEnd(10)
     vi.advanceTimersByTime(10)
-    expect(a.position.value).toBe(30)
+    // Held: paused by the touch, not yet moved.
+    expect([a.position.value, a.status.value]).toEqual([30, false])
+    vi.advanceTimersByTime(150)
+    expect([a.position.value, a.status.value]).toEqual([10, true])
+    expect(audio.log.slice(-2)).toEqual(['seek 10', 'play'])
+    expect(audio.paused).toBe(false)
+  })
+
+  it('a held end gives way to a newer touch, and to leaving the screen', async () => {
+    const { a, audio } = setup()
+    a.touchStart()
+    a.touchEnd(30)
+    vi.advanceTimersByTime(50)
+    a.touchStart()
+    a.touchEnd(10)
+    a.touchStart()
+    a.touchEnd(20)
+    vi.advanceTimersByTime(300)
+    expect(audio.log.filter((l) => l.startsWith('seek'))).toEqual(['seek 30', 'seek 20'])
+    expect(a.status.value).toBe(true)
+
+    vi.advanceTimersByTime(300)
+    a.touchStart()
+    a.touchEnd(40)
+    vi.advanceTimersByTime(10)
+    a.touchStart()
+    a.touchEnd(50)
+    await a.leave()
+    vi.advanceTimersByTime(300)
+    expect([a.position.value, a.status.value]).toEqual([40, false])
   })
 
   it('a drag seeks from each point and plays on from the last', () => {

@@ -92,8 +92,19 @@ export function useCaseAudio(options: CaseAudioOptions) {
     play()
   }
 
+  // A touch end inside the 250 ms window is held to the window's end rather than dropped: two
+  // quick taps would otherwise leave the track paused by the second one's start.
+  let heldEnd: ReturnType<typeof setTimeout> | undefined
+  function dropHeldEnd() {
+    clearTimeout(heldEnd)
+    heldEnd = undefined
+  }
+
   function touchStart() {
+    // A new touch supersedes a held end.
+    dropHeldEnd()
     touching = true
+    moved = false
     pause()
   }
 
@@ -105,9 +116,20 @@ export function useCaseAudio(options: CaseAudioOptions) {
   }
 
   function touchEnd(at: number) {
-    const now = Date.now()
-    if (now - lastTouchEnd < TOUCH_END_EVERY_MS) return
-    lastTouchEnd = now
+    dropHeldEnd()
+    const wait = lastTouchEnd + TOUCH_END_EVERY_MS - Date.now()
+    if (wait > 0) {
+      heldEnd = setTimeout(() => {
+        heldEnd = undefined
+        endTouch(at)
+      }, wait)
+      return
+    }
+    endTouch(at)
+  }
+
+  function endTouch(at: number) {
+    lastTouchEnd = Date.now()
     touching = false
     if (!moved) {
       if (status.value) pause()
@@ -118,6 +140,7 @@ export function useCaseAudio(options: CaseAudioOptions) {
 
   /** Leaving the screen: the count stops and the track pauses first, then the seconds go out. */
   async function leave(): Promise<void> {
+    dropHeldEnd()
     stopTimer()
     status.value = false
     player?.pause()

@@ -12,6 +12,8 @@ const m = vi.hoisted(() => ({
   },
   events: [] as string[],
   shows: [] as Array<() => unknown>,
+  loads: [] as Array<() => unknown>,
+  stored: new Map<string, unknown>(),
   signedIn: false,
   user: null as null | { identity?: number },
   depth: 1,
@@ -42,7 +44,8 @@ vi.mock('@/platform/feedback', () => ({
     hideLoading: () => m.events.push('loading down'),
   },
 }))
-vi.mock('@/runtime/hooks', () => ({ onShow: (fn: () => unknown) => m.shows.push(fn), onPullDownRefresh: () => {}, onReachBottom: () => {}, useScreen: () => ({}) }))
+vi.mock('@/platform/storage', () => ({ storage: { set: (k: string, v: unknown) => m.stored.set(k, v), get: (k: string) => m.stored.get(k) } }))
+vi.mock('@/runtime/hooks', () => ({ onLoad: (fn: () => unknown) => m.loads.push(fn), onShow: (fn: () => unknown) => m.shows.push(fn), onPullDownRefresh: () => {}, onReachBottom: () => {}, useScreen: () => ({}) }))
 vi.mock('@/runtime/navigation', () => ({
   nav: {
     push: (t: { path: string; query?: Record<string, unknown> }) => m.events.push(`push ${t.path}${t.query ? ' ' + JSON.stringify(t.query) : ''}`),
@@ -82,6 +85,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   m.events.length = 0
   m.shows.length = 0
+  m.loads.length = 0
+  m.stored.clear()
   m.signedIn = false
   m.user = null
   m.depth = 1
@@ -104,6 +109,19 @@ describe('share', () => {
     expect(options.href).toMatch(/\/vtro-app\/#\//)
     expect(options.href.endsWith(link)).toBe(true)
     expect([options.title, options.imageUrl]).toEqual([title, image])
+  })
+
+  it.each(['course', 'case', 'news'] as const)('%s shares the text of an HTML title', async (kind) => {
+    const html = '<p>城市&nbsp;<b>碳中和</b>路线图</p>'
+    await make(kind, { topic: html, title: html }).a.share()
+    expect((m.shared.mock.calls[0][0] as { title: string }).title).toBe('城市 碳中和路线图')
+  })
+
+  it.each(['course', 'policy', 'city', 'case', 'news'] as const)('%s stores the share-link mode off on load', (kind) => {
+    m.stored.set('isShare', true)
+    make(kind)
+    for (const load of m.loads) load()
+    expect(m.stored.get('isShare')).toBe(false)
   })
 
   it('encodes the id in the link', () => {

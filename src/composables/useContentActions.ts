@@ -4,12 +4,15 @@ import type { CommentRecord } from '@/api/comments'
 import { settings } from '@/app/settings'
 import { statistics } from '@/app/services'
 import { feedback } from '@/platform/feedback'
-import { onShow } from '@/runtime/hooks'
+import { storage } from '@/platform/storage'
+import { onLoad, onShow } from '@/runtime/hooks'
 import { nav } from '@/runtime/navigation'
 import { commentFoot, isFree, isIndustry, isPriced, mayPageComments, type AccessState, type CommentFoot } from '@/rules/contentAccess'
+import { htmlText } from '@/rules/htmlText'
 import { appShareLink } from '@/rules/links'
 import { fieldOf, isRecord } from '@/rules/records'
 import { HOME_TAB, getUserInfo, isSignedIn } from '@/state/session'
+import { KEYS } from '@/state/storageKeys'
 import { CONTENT_KINDS, type ContentKind, type SignInGate } from './contentKinds'
 import { LOGIN_PATH } from './signInGate'
 import { useDebounced } from './useDebounced'
@@ -61,6 +64,9 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
 
   const itemId = computed(() => item.value[config.itemIdField] as string | number | undefined)
   const access = computed<AccessState>(() => ({ price: item.value.price, signedIn: signedIn.value, owned: owned.value, identity: identity.value }))
+
+  // Opened in the app, not through a shared link.
+  onLoad(() => storage.set(KEYS.isShare, false))
 
   onShow(async () => {
     feedback.hideLoading()
@@ -209,9 +215,10 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
   const { shareToWeixin } = useWeixinShare()
   async function shareItem(): Promise<void> {
     await shareToWeixin(() => {
+      // Topics are server HTML; the share sheet takes text.
       const title = item.value[config.shareTitleField]
       const image = item.value[config.shareImageField]
-      return { type: 'webpage', title: typeof title === 'string' ? title : '', imageUrl: typeof image === 'string' ? image : undefined, href: shareLink() }
+      return { type: 'webpage', title: htmlText(title), imageUrl: typeof image === 'string' ? image : undefined, href: shareLink() }
     })
   }
 

@@ -8,9 +8,12 @@ const m = vi.hoisted(() => ({
   toasts: [] as string[],
   players: [] as Array<{ src: string; handlers: Map<string, () => void>; time: number; paused: boolean; destroyed: boolean }>,
   durations: new Map<string, number>(),
+  leaves: [] as Array<() => void>,
 }))
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
+vi.mock('@/api/keepalive', () => ({ sendKeepalive: (name: keyof typeof m.api, args: unknown) => m.api[name](args) }))
+vi.mock('@/platform/pageLeave', () => ({ onPageLeave: (fn: () => void) => (m.leaves.push(fn), () => m.leaves.splice(m.leaves.indexOf(fn), 1)) }))
 vi.mock('@/platform/storage', () => ({ storage: { get: (k: string) => m.store.get(k), set: (k: string, v: unknown) => m.store.set(k, JSON.parse(JSON.stringify(v))) } }))
 vi.mock('@/platform/feedback', () => ({
   feedback: { showToast: async (o: { title: string }) => void m.toasts.push(o.title), showLoading: () => {}, hideLoading: () => {} },
@@ -76,6 +79,7 @@ beforeEach(() => {
   m.toasts.length = 0
   m.players.length = 0
   m.hooks.show.length = m.hooks.hide.length = m.hooks.unload.length = 0
+  m.leaves.length = 0
   m.durations = new Map([
     ['a.webm', 100],
     ['b.webm', 10],
@@ -115,6 +119,18 @@ describe('lesson playback', () => {
     // The new lesson plays and is paused before its first sample.
     current().handlers.get('pause')?.()
     expect(m.store.get('lessonRecode')).toEqual({ course_12: { '1': '42.50', '2': 0 } })
+  })
+
+  it('the page being left reports the playing lesson\'s ticks once; the hide that follows sends nothing', async () => {
+    const l = make()
+    l.prepare(LESSONS, 'course_12')
+    await l.handlePlay()
+    vi.advanceTimersByTime(5000)
+    for (const leave of m.leaves) leave()
+    await flush()
+    await m.hooks.hide[0]()
+    expect(reports()).toEqual([{ source: 0, source_id: '12', lesson_id: 1, duration: 10 }])
+    expect(current().paused).toBe(true)
   })
 
   it('hide reports ticks counted before a pause, and then nothing more', async () => {

@@ -1,7 +1,9 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { sendKeepalive } from '@/api/keepalive'
 import { api } from '@/api/operations'
 import { mediaProbe, video } from '@/app/services'
 import { feedback } from '@/platform/feedback'
+import { onPageLeave } from '@/platform/pageLeave'
 import { storage } from '@/platform/storage'
 import type { VideoPlayer } from '@/platform/video'
 import { onHide, onShow, onUnload } from '@/runtime/hooks'
@@ -97,7 +99,8 @@ export function useLessonPlayback(options: LessonPlaybackOptions) {
     const duration = time
     time = 0
     try {
-      await api.addUserLesson({ source: options.source, source_id: options.sourceId(), lesson_id: lessonId, duration })
+      // May be the last word of a closing tab.
+      await sendKeepalive('addUserLesson', { source: options.source, source_id: options.sourceId(), lesson_id: lessonId, duration })
     } catch {
       // A failed report loses those ticks; nothing is retried.
     }
@@ -331,12 +334,15 @@ export function useLessonPlayback(options: LessonPlaybackOptions) {
 
   onShow(() => loading.hide())
   onHide(() => leave())
+  // A closed or reloaded tab: the counted ticks go out now; the hide that may follow finds none.
+  const stopLeave = onPageLeave(() => void leave())
   onUnload(() => {
     const done = leave()
     closed = true
     return done
   })
   onBeforeUnmount(() => {
+    stopLeave()
     stopTicks()
     dropPlayer()
   })

@@ -119,6 +119,10 @@ test.describe('video lessons', () => {
     const link = framePage(page, 3).locator('[data-part="file-link"]')
     await expect(link).toContainText('提取链接：未购买复制')
     await expect(framePage(page, 3)).toContainText('文件大小：5个文件，合计：3.2MB')
+    // Each group under "文件目录" is a folder line with a folder icon, the unnamed one "新建文件夹".
+    const folders = framePage(page, 3).locator('.zr-files__folder')
+    await expect(folders).toHaveText(['碳达峰行动方案', '新建文件夹'])
+    await expect(folders.locator('[data-part="folder-icon"]')).toHaveCount(2)
     await link.tap()
     await expect(toast(page, '请先支付')).toBeVisible()
 
