@@ -1,5 +1,6 @@
 import type { Order } from '@/api/orders'
 import { isRecord } from './records'
+import { cutChars } from './text'
 
 // The after-sales screens' rules: the case card, the refund reasons and the progress time line.
 // Pure: no Vue, no requests. Codes are compared exactly, as numbers.
@@ -120,5 +121,5 @@ export function refundRefusal(orderId: unknown, reasonIndex: number | null, rema
 
 /** The body of "/api/refundCommit": the loaded order's price as received. */
 export function refundApply(order: Order, reasonIndex: number, remark: string, paths: readonly string[]) {
-  return { order_id: order.order_id, reason: reasonIndex, refund_price: order.price, remark: remark.slice(0, REMARK_MAX), image: [...paths] }
+  return { order_id: order.order_id, reason: reasonIndex, refund_price: order.price, remark: cutChars(remark, REMARK_MAX), image: [...paths] }
 }

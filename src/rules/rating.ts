@@ -1,3 +1,5 @@
+import { charCount } from './text'
+
 // Ratings of orders (comment source 3) and after-sale cases (4): what "确定" refuses, the form it
 // sends, and how a rating read back is shown.
 
@@ -13,7 +15,7 @@ export interface RatingTarget {
 export const RATING_TEXT_MAX = 200
 
 /** Characters as the user sees them (an emoji counts once), as the text field limits them. */
-export const textLength = (text: string): number => [...text].length
+export const textLength = charCount
 
 /** The counter under the text: "N / 200". */
 export const counterText = (text: string): string => `${textLength(text)} / ${RATING_TEXT_MAX}`
