@@ -15,8 +15,6 @@ export interface WindowOptions {
   fadeIn?: boolean
   /** Title-bar text buttons, in index order. */
   buttons?: string[]
-  /** The page's colour where the screen's content does not reach (white when not set). */
-  background?: string
 }
 
 export interface RouteRecord {
@@ -41,7 +39,7 @@ export const ROUTES: readonly RouteRecord[] = [
   r('/pages/project/previewPage/index', '项目预览'),
   r('/pages/project/contactPage/index', '联系对方'),
   r('/pages/project/contactedPage/index', '联系项目'),
-  r('/pages/personal/index', '', { tab: true, ownBar: true, refresh: true, background: '#F5F6F8' }),
+  r('/pages/personal/index', '', { tab: true, ownBar: true, refresh: true }),
   r('/pages/home/industryNews/index', '行业资讯'),
   r('/pages/home/industryNewsDetails/index', '', { ownBar: true }),
   r('/pages/personal/personalInformation/index', '个人资料', { noSwipeBack: true, buttons: ['保存'] }),

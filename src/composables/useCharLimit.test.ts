@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { useCharLimit } from './useCharLimit'
-import { charCount, counterText, cutChars } from '@/rules/text'
+import { charCount, counterText, cutChars } from '@/rules/chars'
 
 describe('characters, not UTF-16 units', () => {
   it.each([

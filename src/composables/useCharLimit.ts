@@ -1,5 +1,5 @@
 import { computed, type Ref } from 'vue'
-import { charCount, cutChars } from '@/rules/text'
+import { charCount, cutChars } from '@/rules/chars'
 
 /**
  * A plain text field that stops at `max` characters. The browser's own `maxlength` counts UTF-16

@@ -1,6 +1,6 @@
 import type { Order } from '@/api/orders'
 import { isRecord } from './records'
-import { cutChars } from './text'
+import { cutChars } from './chars'
 
 // The after-sales screens' rules: the case card, the refund reasons and the progress time line.
 // Pure: no Vue, no requests. Codes are compared exactly, as numbers.

@@ -1,4 +1,4 @@
-import { charCount } from './text'
+import { charCount } from './chars'
 
 // Ratings of orders (comment source 3) and after-sale cases (4): what "确定" refuses, the form it
 // sends, and how a rating read back is shown.

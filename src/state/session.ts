@@ -3,13 +3,11 @@ import { storedToken } from '@/api/token'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
-import { identityCode, isIndustryIdentity } from '@/rules/identity'
+import { isIndustryIdentity, labelOfIdentity } from '@/rules/identity'
 import { isRecord } from '@/rules/records'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
-
-const IDENTITY_LABELS: Readonly<Record<number, string>> = { 0: '城市人才', 1: '城市导师', 2: '城市产业' }
 
 /** The bearer token of the last sign-in, or "" (the same reader the REST client uses). */
 export const getToken: () => string = storedToken
@@ -53,12 +51,6 @@ export function markWrongCode(): void {
 
 export function isIndustryUser(): boolean {
   return isIndustryIdentity(getUserInfo()?.identity)
-}
-
-/** The caption of an identity: only 0 to 2 have one, as numbers or as their text. */
-export function labelOfIdentity(identity: unknown): string {
-  const code = identityCode(identity)
-  return (code !== null && Object.hasOwn(IDENTITY_LABELS, code) && IDENTITY_LABELS[code]) || '未登录'
 }
 
 /** The mine tab's caption for the stored identity. */
