@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { identityCode, isIndustryIdentity } from './identity'
+import { identityCode, isIndustryIdentity, labelOfIdentity } from './identity'
 
 describe('identity read as a number', () => {
   it.each([
@@ -21,3 +21,17 @@ describe('identity read as a number', () => {
     expect(isIndustryIdentity(value)).toBe(industry)
   })
 })
+
+describe('the card’s caption', () => {
+  it.each([
+    [0, '城市人才'],
+    ['1', '城市导师'],
+    ['2', '城市产业'],
+    [3, '未登录'],
+    ['', '未登录'],
+    [undefined, '未登录'],
+  ])('%j → %s', (value, label) => {
+    expect(labelOfIdentity(value)).toBe(label)
+  })
+})
+
