@@ -60,7 +60,8 @@ describe('the consultation', () => {
       ['complete, no custom course', FILLED, 1],
       ['no unit size', { ...FILLED, scale: '' }, 0],
       ['a blank city', { ...FILLED, city: '  ' }, 0],
-      ['146', { ...FILLED, contact_mobile: '14612345678' }, 0],
+      ['a number signed in with (176)', { ...FILLED, contact_mobile: '17600000000' }, 1],
+      ['142', { ...FILLED, contact_mobile: '14212345678' }, 0],
       ['ten digits', { ...FILLED, contact_mobile: '1471234567' }, 0],
       ['a letter', { ...FILLED, contact_mobile: '1471234567a' }, 0],
     ] as const) {
@@ -76,6 +77,7 @@ describe('the consultation', () => {
     const records = (await app.inject({ url: '/__test/consult/records' })).json().records
     expect(records.map((r: { user_id: number; custom_id: string | null }) => [r.user_id, r.custom_id])).toEqual([
       [1, '7'],
+      [1, null],
       [1, null],
       [1, '701'],
     ])

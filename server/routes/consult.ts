@@ -7,12 +7,11 @@ import type { Mode } from '../app.ts'
 import { CITIES, EVALUATION_ID, EVALUATION_SOURCE, evaluationSeed, PROVINCES, SCALES, TRAINEES, type EvaluationSeed } from '../consultSeed.ts'
 import { idOf } from './orders.ts'
 import { bodyOf } from './account.ts'
+import { isMobile } from '../store.ts'
 
 // The evaluation report and the custom-course consultation form. The report's price is the order
 // item's (what `createOrder` charges), and its download link goes only to an owner.
 
-/** The consultation's contact number: "1", a known second and third digit, eight more digits. */
-const CONSULT_MOBILE = /^1(3\d|45|47|5[0-35-9]|62|6[5-7]|70|71|77|78|8\d|91|98|99)\d{8}$/
 
 const REQUIRED = ['department', 'scale', 'industry', 'city', 'contact_name'] as const
 const FIELDS = ['department', 'department_type', 'scale', 'industry', 'city', 'trainee', 'trainee_count', 'trainee_budget', 'contact_name', 'contact_mobile'] as const
@@ -100,7 +99,7 @@ export function installConsult(app: FastifyInstance, mode: Mode): void {
     const fields = Object.fromEntries(FIELDS.map((k) => [k, text(body[k]).trim()])) as ConsultRecord['fields']
     if (FIELDS.some((k) => fields[k].length > FIELD_MAX)) return fail(0, '填写内容过长')
     if (REQUIRED.some((k) => fields[k] === '')) return fail(0, '请检查信息是否完整')
-    if (!CONSULT_MOBILE.test(fields.contact_mobile)) return fail(0, '输入正确手机号')
+    if (!isMobile(fields.contact_mobile)) return fail(0, '输入正确手机号')
     const customId = body.custom_id === undefined ? null : text(body.custom_id)
     if (state.records.length >= MAX_RECORDS) state.records.shift()
     state.records.push({ user_id: user.user_id, custom_id: customId, fields })

@@ -1,9 +1,20 @@
-// Text lengths as the user counts them, for the 200-character fields.
+// Lengths and limits of typed texts, in characters as the user sees them (kept apart from the
+// first screen's code: only forms use them).
 
-/** Characters as the user sees them: an emoji counts once, as the 200-character limits mean. */
-export const charCount = (text: string): number => [...text].length
+/** Characters as the user sees them: an emoji or any other character beyond the 16-bit range counts once. */
+export function charCount(text: string): number {
+  let n = 0
+  for (const _ of text) n++
+  return n
+}
 
-/** The text cut to at most `max` characters, never inside an emoji. */
+/** The text cut to at most `max` characters, never inside a character. */
 export function cutChars(text: string, max: number): string {
-  return charCount(text) <= max ? text : [...text].slice(0, max).join('')
+  if (text.length <= max) return text
+  return [...text].slice(0, max).join('')
+}
+
+/** A counter under a text field: "N / max", N in characters. */
+export function counterText(text: string, max: number): string {
+  return `${charCount(text)} / ${max}`
 }

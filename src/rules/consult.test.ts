@@ -13,7 +13,8 @@ describe('the consultation', () => {
     ['no contact', { contact_name: '' }, 'incomplete'],
     ['missing fields come before the phone', { scale: '', contact_mobile: '' }, 'incomplete'],
     ['no phone', { contact_mobile: '' }, 'mobile'],
-    ['146', { contact_mobile: '14612345678' }, 'mobile'],
+    ['142', { contact_mobile: '14212345678' }, 'mobile'],
+    ['a number one signs in with', { contact_mobile: '17600000000' }, null],
     ['the optional rows empty', { department_type: '', trainee: '', trainee_count: '', trainee_budget: '' }, null],
   ] as const)('%s', (_why, change, problem) => {
     expect(consultProblem({ ...FILLED, ...change })).toBe(problem)

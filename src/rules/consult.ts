@@ -1,5 +1,5 @@
 // The custom-course consultation: the record sent, which row sets which field, and the submit check.
-import { isContactMobile } from './patterns'
+import { isMobile } from './patterns'
 import { buildOptions } from './profile'
 
 export const CONSULT_FIELDS = [
@@ -31,7 +31,7 @@ export type ConsultProblem = 'incomplete' | 'mobile'
 
 export function consultProblem(form: ConsultForm): ConsultProblem | null {
   if (REQUIRED.some((k) => form[k] === '')) return 'incomplete'
-  if (!isContactMobile(form.contact_mobile)) return 'mobile'
+  if (!isMobile(form.contact_mobile)) return 'mobile'
   return null
 }
 

@@ -1,6 +1,7 @@
 // Price and access rules of the content screens: who owns an item, which foot the comment
 // list shows, how its first page is sized, and which bottom bar stands.
 
+import { isIndustryIdentity } from './identity'
 import { priceValue } from './price'
 
 /** How a screen reads its item's price: the course and policy screens count a missing price as free, the case screen does not. */
@@ -29,7 +30,7 @@ export interface Viewer {
 }
 
 export function isIndustry(viewer: Viewer): boolean {
-  return Number(viewer.identity) === 2
+  return isIndustryIdentity(viewer.identity)
 }
 
 /**

@@ -21,7 +21,8 @@ describe('the evaluation report', () => {
     ['not bought', false, 0, 99, false, 'pay'],
     ['a truthy text is no answer', 'false', 0, 99, false, 'pay'],
     ['identity 2', false, 2, 99, true, 'free'],
-    ['identity "2" is not the number', false, '2', 99, false, 'pay'],
+    ['identity "2" as text', false, '2', 99, true, 'free'],
+    ['identity "二" is no identity', false, '二', 99, false, 'pay'],
     ['price 0', false, 0, 0, true, 'free'],
     ['price "0"', false, undefined, '0', true, 'free'],
   ] as const)('%s', (_why, bought, identity, price, owned, button) => {

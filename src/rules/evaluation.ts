@@ -1,4 +1,5 @@
 // The evaluation report: what is owned, which bottom button, the link line and the file rows.
+import { isIndustryIdentity } from './identity'
 import { isRecord } from './records'
 import { shownText } from './text'
 
@@ -20,13 +21,13 @@ export function isFreePrice(price: unknown): boolean {
 
 /** Owned: `hasBought` said so, or an industry user, or a free report. */
 export function isOwned(bought: unknown, identity: unknown, price: unknown): boolean {
-  return bought === true || bought === 1 || identity === 2 || isFreePrice(price)
+  return bought === true || bought === 1 || isIndustryIdentity(identity) || isFreePrice(price)
 }
 
 export type ReportButton = 'free' | 'bought' | 'pay'
 
 export function reportButton(owned: boolean, identity: unknown, price: unknown): ReportButton {
-  if (identity === 2 || isFreePrice(price)) return 'free'
+  if (isIndustryIdentity(identity) || isFreePrice(price)) return 'free'
   return owned ? 'bought' : 'pay'
 }
 

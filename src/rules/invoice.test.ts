@@ -14,7 +14,7 @@ import {
   selectionInListOrder,
   type InvoiceForm,
 } from './invoice'
-import { EMAIL_PATTERN, CONTACT_MOBILE_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
+import { EMAIL_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
 
 describe('the invoice card’s state text', () => {
   it.each<[Partial<Order>, string]>([
@@ -97,10 +97,13 @@ describe('e-mail addresses', () => {
 })
 
 describe('the paper recipient’s phone', () => {
-  const groups = (list: number[], ok: boolean) => list.map((g) => [`1${g}12345678`, ok] as [string, boolean])
+  const refused = (phone: string) => recipientRefusal({ user_name: '张三', user_mobile: phone, user_address: '上海市' }) === '输入正确手机号'
   it.each([
-    ...groups([30, 31, 35, 38, 39, 45, 47, 50, 51, 52, 53, 55, 56, 57, 58, 59, 62, 65, 66, 67, 70, 71, 77, 78, 80, 85, 89, 91, 98, 99], true),
-    ...groups([40, 44, 46, 49, 54, 60, 61, 63, 64, 68, 69, 72, 73, 76, 79, 90, 92, 93, 95, 97], false),
+    ['13812345678', true],
+    ['14512345678', true],
+    ['17612345678', true],
+    ['19312345678', true],
+    ['15412345678', false],
     ['1381234567', false],
     ['138123456789', false],
     ['13,12345678', false],
@@ -108,7 +111,7 @@ describe('the paper recipient’s phone', () => {
     ['+3812345678', false],
     ['23812345678', false],
   ])('%j → %s', (text, ok) => {
-    expect(CONTACT_MOBILE_PATTERN.test(text)).toBe(ok)
+    expect(refused(text)).toBe(!ok)
   })
 })
 
@@ -182,7 +185,7 @@ describe('the paper invoice', () => {
     [{ user_name: '' }, '请检查是否填写完整'],
     [{ user_mobile: '' }, '请检查是否填写完整'],
     [{ user_address: '' }, '请检查是否填写完整'],
-    [{ user_mobile: '14612345678' }, '输入正确手机号'],
+    [{ user_mobile: '15412345678' }, '输入正确手机号'],
     [{}, null],
   ])('%j → %j', (change, refusal) => {
     expect(recipientRefusal({ ...recipient, ...change })).toBe(refusal)

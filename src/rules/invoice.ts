@@ -1,6 +1,6 @@
 import type { Order } from '@/api/orders'
 import { isRecord } from './records'
-import { EMAIL_PATTERN, CONTACT_MOBILE_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
+import { EMAIL_PATTERN, isMobile, TAX_NUMBER_PATTERN } from './patterns'
 
 // The invoice screens' rules: the card's state text, the form, its checks and its saved copy.
 
@@ -124,7 +124,7 @@ export interface Recipient {
 /** The paper screen's checks, in their order. */
 export function recipientRefusal(r: Recipient): string | null {
   if (r.user_name === '' || r.user_mobile === '' || r.user_address === '') return '请检查是否填写完整'
-  if (!CONTACT_MOBILE_PATTERN.test(r.user_mobile)) return '输入正确手机号'
+  if (!isMobile(r.user_mobile)) return '输入正确手机号'
   return null
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isContactMobile, isMobile } from './patterns'
+import { consultProblem, emptyConsult } from './consult'
+import { recipientRefusal } from './invoice'
+import { isMobile } from './patterns'
 
 describe('isMobile', () => {
   it.each([
@@ -27,13 +29,29 @@ describe('isMobile', () => {
   })
 })
 
-describe('isContactMobile', () => {
-  const accepted = ['30', '39', '45', '47', '50', '53', '55', '59', '62', '65', '67', '70', '71', '77', '78', '80', '89', '91', '98', '99']
-  const refused = ['20', '40', '44', '46', '54', '60', '64', '68', '72', '73', '76', '79', '90', '93', '97']
-  it.each([...accepted.map((g) => [`1${g}12345678`, true]), ...refused.map((g) => [`1${g}12345678`, false])])('%s → %s', (text, expected) => {
-    expect(isContactMobile(text as string)).toBe(expected)
+describe('one mobile rule for every form that takes one', () => {
+  const consultRefuses = (phone: string) => consultProblem({ ...emptyConsult(), department: '住建局', scale: '50人以下', industry: '新能源', city: '广州市', contact_name: '张三', contact_mobile: phone }) === 'mobile'
+  const paperRefuses = (phone: string) => recipientRefusal({ user_name: '张三', user_mobile: phone, user_address: '上海市' }) === '输入正确手机号'
+
+  it.each([
+    ['17600000000', true],
+    ['16612345678', true],
+    ['17312345678', true],
+    ['17512345678', true],
+    ['19312345678', true],
+    ['19512345678', true],
+    ['14612345678', true],
+    ['14212345678', false],
+    ['17912345678', false],
+    ['19412345678', false],
+  ])('%s: accepted %s by sign-in, the consultation and the paper invoice alike', (phone, ok) => {
+    expect([isMobile(phone), !consultRefuses(phone), !paperRefuses(phone)]).toEqual([ok, ok, ok])
   })
-  it.each(['', '1471234567', '147123456789', '1471234567a', ' 14712345678', '１４７１２３４５６７８', '24712345678'])('%j is refused', (text) => {
-    expect(isContactMobile(text)).toBe(false)
+
+  it('agree on every prefix from 100 to 199', () => {
+    for (let prefix = 100; prefix < 200; prefix++) {
+      const phone = `${prefix}12345678`
+      expect([consultRefuses(phone), paperRefuses(phone)], phone).toEqual([!isMobile(phone), !isMobile(phone)])
+    }
   })
 })

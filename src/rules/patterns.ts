@@ -1,4 +1,7 @@
-/** The one mobile-number check of the sign-in, binding and project forms: eleven ASCII digits, a known prefix. */
+/**
+ * The one mobile-number check of the app (sign-in, binding, project, consultation and paper-invoice forms):
+ * eleven ASCII digits, a known prefix. A number someone signs in with is always a valid contact number.
+ */
 export const MOBILE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
 /** Tests the text exactly as typed: a blank or "+86" makes it fail. */
@@ -17,14 +20,3 @@ export const TAX_NUMBER_PATTERN = /^(?:[A-Z0-9]{15}|[A-Z0-9]{17}|[A-Z0-9]{18}|[A
  * after it, runs joined by single "-" or "." with at least one ".". ASCII only.
  */
 export const EMAIL_PATTERN = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
-
-/**
- * The consultation form's and the paper invoice's contact number: "1", then 30–39, 45, 47, 50–53,
- * 55–59, 62, 65–67, 70, 71, 77, 78, 80–89, 91, 98 or 99, then eight digits. Narrower than
- * `MOBILE_PATTERN` on purpose (it refuses 173, 176, 193 and others); kept as those forms have it.
- */
-export const CONTACT_MOBILE_PATTERN = /^1(3\d|45|47|5[0-35-9]|62|6[5-7]|70|71|77|78|8\d|91|98|99)\d{8}$/
-
-export function isContactMobile(text: string): boolean {
-  return CONTACT_MOBILE_PATTERN.test(text)
-}

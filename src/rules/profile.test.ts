@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildOptions,
+  hasEdits,
   isChanged,
   maskMobile,
   mergeProfile,
@@ -102,5 +103,23 @@ describe('profile record', () => {
   it('opens a selector on the current label, else the first', () => {
     const options = [{ value: '0', label: 'a' }, { value: '1', label: 'b' }, { value: '2', label: 'c' }]
     expect([selectorIndex(options, 'c'), selectorIndex(options, 'x'), selectorIndex(options, undefined), selectorIndex([], 'a')]).toEqual([2, 0, 0, 0])
+  })
+})
+
+describe('anything to save', () => {
+  const loaded = { user_id: 1, nickname: '甲' }
+  it.each([
+    ['nothing loaded, nothing stored, nothing typed', {}, '', JSON.stringify({})],
+    ['loaded, not yet stored (the load stopped), untouched', loaded, '', JSON.stringify(loaded)],
+    ['loaded and stored, untouched', loaded, loaded, JSON.stringify(loaded)],
+    ['edited back to what was stored', loaded, loaded, JSON.stringify({ ...loaded, nickname: '乙' })],
+  ] as const)('%s: no', (_why, record, stored, shown) => {
+    expect(hasEdits({ ...record }, stored, shown)).toBe(false)
+  })
+  it.each([
+    ['typed after a failed load', { nickname: '乙' }, '', JSON.stringify({})],
+    ['edited after a full load', { ...loaded, nickname: '乙' }, loaded, JSON.stringify(loaded)],
+  ] as const)('%s: yes', (_why, record, stored, shown) => {
+    expect(hasEdits(record, stored, shown)).toBe(true)
   })
 })

@@ -92,6 +92,15 @@ export function isChanged(record: ProfileRecord, stored: unknown): boolean {
   return JSON.stringify(record) !== JSON.stringify(stored)
 }
 
+/**
+ * Whether there is anything to save: the record differs from the stored one and from what the load
+ * last showed. A load that failed half-way leaves the shown record apart from the stored one (or
+ * nothing stored at all) without the user having touched a field.
+ */
+export function hasEdits(record: ProfileRecord, stored: unknown, shown: string): boolean {
+  return isChanged(record, stored) && JSON.stringify(record) !== shown
+}
+
 /** The save form: the editable fields that hold a value ("" included), under "info[…]" and "detail[…]". */
 export function profileForm(record: ProfileRecord): Record<string, string> {
   const form: Record<string, string> = {}

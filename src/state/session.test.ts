@@ -83,7 +83,10 @@ describe('sign-in state', () => {
     [{ identity: 0 }, '城市人才', false],
     [{ identity: 1 }, '城市导师', false],
     [{ identity: 2 }, '城市产业', true],
+    [{ identity: '2' }, '城市产业', true],
+    [{ identity: '0' }, '城市人才', false],
     [{ identity: 3 }, '未登录', false],
+    [{ identity: '' }, '未登录', false],
     [{ nickname: 'x' }, '未登录', false],
     [null, '未登录', false],
   ])('identity of %j: %s, industry %s', (record, label, industry) => {

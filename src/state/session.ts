@@ -3,13 +3,11 @@ import { storedToken } from '@/api/token'
 import { credentials } from '@/platform/credentials'
 import { storage } from '@/platform/storage'
 import { nav } from '@/runtime/navigation'
+import { isIndustryIdentity, labelOfIdentity } from '@/rules/identity'
 import { isRecord } from '@/rules/records'
 import { KEYS } from './storageKeys'
 
 export const HOME_TAB = '/pages/home/index'
-
-const IDENTITY_LABELS: Readonly<Record<number, string>> = { 0: '城市人才', 1: '城市导师', 2: '城市产业' }
-const INDUSTRY = 2
 
 /** The bearer token of the last sign-in, or "" (the same reader the REST client uses). */
 export const getToken: () => string = storedToken
@@ -52,12 +50,7 @@ export function markWrongCode(): void {
 }
 
 export function isIndustryUser(): boolean {
-  return getUserInfo()?.identity === INDUSTRY
-}
-
-/** The caption of an identity: only the numbers 0 to 2 have one. */
-export function labelOfIdentity(identity: unknown): string {
-  return (typeof identity === 'number' && IDENTITY_LABELS[identity]) || '未登录'
+  return isIndustryIdentity(getUserInfo()?.identity)
 }
 
 /** The mine tab's caption for the stored identity. */

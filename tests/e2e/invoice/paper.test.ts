@@ -43,13 +43,13 @@ test.describe('paper invoice', () => {
     await p.submit.tap()
     await expect(toast(page, '请检查是否填写完整')).toBeVisible()
     await p.name.fill('张三')
-    await p.mobile.fill('146123456789')
-    await expect(p.mobile).toHaveValue('14612345678')
+    await p.mobile.fill('154123456789')
+    await expect(p.mobile).toHaveValue('15412345678')
     await p.address.fill('上海市徐汇区2号')
     await p.submit.tap()
     await expect(toast(page, '输入正确手机号')).toBeVisible()
 
-    await p.mobile.fill('14512345678')
+    await p.mobile.fill('17612345678')
     await standIn.switch('addInvoice', 'delay', 800)
     await p.submit.evaluate((b: HTMLButtonElement) => {
       b.click()
@@ -64,7 +64,7 @@ test.describe('paper invoice', () => {
       title_type: '1',
       company_name: COMPANY.name,
       company_phone: COMPANY.phone,
-      user_mobile: '14512345678',
+      user_mobile: '17612345678',
       user_name: '张三',
       user_address: '上海市徐汇区2号',
     })

@@ -5,8 +5,8 @@ import { openOver } from '../support/signIn'
 import { answerModal, MINE, sent, signedInAt, USER_1 } from './flows'
 import { CONSULT, face, field, fillRequired, pick, pickCity, picker, SUBMIT, submit } from './consultFlows'
 
-async function openForm(page: Page, standIn: Parameters<typeof signedInAt>[1], query = '') {
-  await signedInAt(page, standIn, MINE)
+async function openForm(page: Page, standIn: Parameters<typeof signedInAt>[1], query = '', mobile?: string) {
+  await signedInAt(page, standIn, MINE, mobile)
   const options = page.waitForResponse((r) => r.url().endsWith('/api/getIndustry'))
   const cities = page.waitForResponse((r) => r.url().endsWith('/api/getCityAllList'))
   await openOver(page, `${CONSULT}${query}`)
@@ -83,7 +83,7 @@ test.describe('consultation form', () => {
     await expect(page.locator('.van-toast--fail').filter({ hasText: '请检查信息是否完整' })).toBeVisible()
 
     await fillRequired(page, '')
-    for (const phone of ['', '1471234567', '12712345678', '14612345678', '1471234567a']) {
+    for (const phone of ['', '1471234567', '12712345678', '14212345678', '19412345678', '1471234567a']) {
       await field(page, '联系电话').fill(phone)
       await submit(page).tap()
       const plain = page.locator('.van-toast--text').filter({ hasText: '输入正确手机号' })
@@ -95,6 +95,18 @@ test.describe('consultation form', () => {
     await submit(page).tap()
     await answerModal(page, '提交成功', '确定')
     expect(await sent(standIn, SUBMIT)).toHaveLength(1)
+  })
+
+  test('the number one signed in with, and the other prefixes sign-in takes, are sent', async ({ page, standIn }) => {
+    await openForm(page, standIn, '', '17600000000')
+    for (const phone of ['17600000000', '19512345678']) {
+      await fillRequired(page, phone)
+      await submit(page).tap()
+      await answerModal(page, '提交成功', '确定')
+      await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
+      await openOver(page, CONSULT)
+    }
+    expect((await sent(standIn, SUBMIT)).map((r) => r.contact_mobile)).toEqual(['17600000000', '19512345678'])
   })
 
   test('a shared option text fills only its own row; the city picker follows the province shown', async ({ page, standIn }) => {

@@ -132,4 +132,40 @@ test.describe('profile', () => {
     await expect(field(page, '姓名')).toHaveValue('城市新人')
     expect(await readStorage(page, 'personal_data_userInfo')).toMatchObject({ user_id: 1 })
   })
+
+  test('the description counts characters: 500 emoji read "500 / 800", and it stops at 800', async ({ page, standIn }) => {
+    await openProfile(page, standIn)
+    const detail = topScreen(page).getByPlaceholder('请描述个人经历')
+    const counter = topScreen(page).getByTestId('detail-counter')
+    await detail.fill('😀'.repeat(500))
+    await expect(counter).toHaveText('500 / 800')
+    await detail.fill('城'.repeat(799) + '😀😀')
+    await expect(counter).toHaveText('800 / 800')
+    await expect(detail).toHaveValue('城'.repeat(799) + '😀')
+  })
+
+  test('a failed load: nothing edited, so back leaves at once and "保存" finds nothing to save', async ({ page, standIn }) => {
+    await signedInAt(page, standIn, MINE)
+    await standIn.switch('getUserDetail', 'fail')
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/getUserDetail'))
+    await topScreen(page).getByRole('button', { name: /个人资料/ }).click()
+    await expectRoute(page, PROFILE)
+    await failed
+    await titleSave(page)
+    await expect(toast(page, '未修改信息')).toBeVisible()
+    await page.goBack()
+    await expectRoute(page, MINE)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await standIn.log('/api/userEdit')).toEqual([])
+  })
+
+  test('every row has one divider: the kit’s hairline, no border of its own', async ({ page, standIn }) => {
+    await openProfile(page, standIn)
+    const rows = topScreen(page).locator('.zr-profile > .van-cell')
+    await expect(rows).toHaveCount(8)
+    const lines = await rows.evaluateAll((els) =>
+      els.map((el) => [getComputedStyle(el).borderBottomStyle, getComputedStyle(el, '::after').borderBottomStyle]),
+    )
+    expect(lines).toEqual(Array.from({ length: 8 }, () => ['none', 'solid']))
+  })
 })

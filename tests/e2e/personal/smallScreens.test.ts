@@ -35,6 +35,16 @@ test.describe('nickname', () => {
     await page.goBack()
     await expect(topScreen(page).getByText('新名字', { exact: true })).toBeVisible()
   })
+
+  test('the same nickname again: the server’s "未修改" is shown and the screen stays', async ({ page, standIn }) => {
+    await signedInAt(page, standIn, NICKNAME)
+    await topScreen(page).getByPlaceholder('请输入您的新昵称').fill('城市新人')
+    await topScreen(page).getByRole('button', { name: '确认' }).click()
+    await answerModal(page, '您确认修改昵称为<城市新人>吗？', '确定')
+    await expect(toast(page, '未修改')).toBeVisible()
+    expect(await sent(standIn, '/api/userEdit')).toEqual([{ 'info[nickname]': '城市新人' }])
+    await expectRoute(page, NICKNAME)
+  })
 })
 
 test.describe('language', () => {
