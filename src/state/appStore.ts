@@ -1,7 +1,22 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { sessionStore } from '@/platform/storage'
 import { onClearAllStorage } from './session'
+import { SESSION_KEYS } from './storageKeys'
 
 export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType' | 'invoiceForm'
+
+// The project handed to the publish form and the form's record handed to the preview also live in the
+// session store, so that a reload of either screen still has them (a new start of the app does not).
+const KEPT: Partial<Record<AppStoreEntry, string>> = {
+  editingProject: SESSION_KEYS.editingProject,
+  previewProject: SESSION_KEYS.previewProject,
+}
+
+function kept(name: AppStoreEntry): Record<string, unknown> | null {
+  const key = KEPT[name]
+  const value = key ? sessionStore.get(key) : ''
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
 
 // The store brings its own Pinia, so Pinia loads with the first screen that uses the store, not at start-up.
 setActivePinia(createPinia())
@@ -9,8 +24,8 @@ setActivePinia(createPinia())
 /** App-wide store: values handed between screens. Not kept across restarts. */
 export const useAppStore = defineStore('app', {
   state: () => ({
-    editingProject: null as Record<string, unknown> | null,
-    previewProject: null as Record<string, unknown> | null,
+    editingProject: kept('editingProject'),
+    previewProject: kept('previewProject'),
     collectType: 0 as number,
     /** The invoice form handed to the paper-invoice screen, kept out of the address. */
     invoiceForm: null as Record<string, unknown> | null,
@@ -18,9 +33,14 @@ export const useAppStore = defineStore('app', {
   actions: {
     setEntry(name: AppStoreEntry, value: unknown) {
       ;(this.$state as Record<AppStoreEntry, unknown>)[name] = value
+      const key = KEPT[name]
+      if (key) sessionStore.set(key, value ?? null)
     },
   },
 })
 
 // Clearing the cache leaves nothing of the user here either.
-onClearAllStorage(() => useAppStore().$reset())
+onClearAllStorage(() => {
+  for (const key of Object.values(KEPT)) sessionStore.remove(key)
+  useAppStore().$reset()
+})
