@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topScreen, type StandIn } from '../support/fixtures'
+import { test, expect, topScreen } from '../support/fixtures'
 import { INDUSTRY, ISSUE, openProjectTab } from '../support/project'
 import { pickColumns } from '../support/regions'
 import { toast } from '../support/signIn'
