@@ -53,6 +53,26 @@ test.describe('project details', () => {
     await expect.poll(async () => (await standIn.log('/api/projectPageView')).map((e) => e.fields.project_id)).toContain(3)
   })
 
+  test('the swiper stays on its picture, shows nothing of the next one and fits each picture whole', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, `${PROJECT_INFO}?id=2`)
+    const swiper = topScreen(page).locator('.zr-probody__swiper')
+    await expect(swiper).toBeVisible()
+    const first = swiper.locator('.van-swipe__indicator').first()
+    await expect(first).toHaveClass(/--active/)
+    await page.clock.runFor(10_000)
+    await expect(first).toHaveClass(/--active/)
+    const sizes = await swiper.evaluate((el) => {
+      const root = el.getBoundingClientRect()
+      const item = el.querySelector('.van-swipe-item')!.getBoundingClientRect()
+      const img = getComputedStyle(el.querySelector('img')!).objectFit
+      return { root: root.width, item: item.width, ratio: root.width / root.height, img }
+    })
+    expect(sizes.item).toBeGreaterThanOrEqual(sizes.root)
+    expect(sizes.ratio).toBeCloseTo(690 / 304, 1)
+    expect(sizes.img).toBe('contain')
+  })
+
   test('no record: an empty screen and no view counted', async ({ page, standIn }) => {
     await openApp(page, `${PROJECT_INFO}?id=22`)
     await page.waitForTimeout(300)
