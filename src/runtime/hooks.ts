@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
 import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
-import { getRuntime, RUNTIME_KEY, useScreenInstance } from './context'
+import { RUNTIME_KEY, useScreenInstance } from './context'
 
 /**
  * A hook belongs to the component that registered it: a card, a player shown with
@@ -41,11 +41,8 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => add('b
 /** Title bar and refresh controls of the current screen. */
 export function useScreen() {
   const i = useScreenInstance()
-  const runtime = inject(RUNTIME_KEY, null)
   return {
     query: (): Query => ({ ...i.query }),
-    /** Whether this screen is still the one in front: a late reply or timer of a covered or closed screen acts on nothing. */
-    isFront: (): boolean => !i.closed && (runtime ?? getRuntime()).top() === i,
     setTitle(text: string) {
       i.title = text
     },

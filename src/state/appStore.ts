@@ -1,15 +1,15 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { sessionStore } from '@/platform/storage'
 import { onClearAllStorage } from './session'
-import { SESSION_KEYS } from './storageKeys'
 
 export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType' | 'invoiceForm'
 
 // The project handed to the publish form and the form's record handed to the preview also live in the
 // session store, so that a reload of either screen still has them (a new start of the app does not).
+// Their session-store keys stay here, out of the start-up chunk that holds the other keys.
 const KEPT: Partial<Record<AppStoreEntry, string>> = {
-  editingProject: SESSION_KEYS.editingProject,
-  previewProject: SESSION_KEYS.previewProject,
+  editingProject: 'editing_project',
+  previewProject: 'preview_project',
 }
 
 function kept(name: AppStoreEntry): Record<string, unknown> | null {

@@ -24,6 +24,4 @@ export const KEYS = {
 /** Keys of the session store: gone when the app starts anew. */
 export const SESSION_KEYS = {
   codeCountdown: 'code_countdown',
-  editingProject: 'editing_project',
-  previewProject: 'preview_project',
 } as const
