@@ -15,6 +15,9 @@ async function pick(page: Page, open: () => Promise<void>, entries: string[]) {
   await expect(picker(page)).toBeHidden()
 }
 
+// What these tests publish, approve and save is gone before the next test of this worker.
+test.afterEach(async ({ standIn }) => standIn.reset())
+
 test.describe('region pickers', () => {
   test('the publish form offers every city and writes a municipality as itself', async ({ page, standIn }) => {
     await openProjectTab(page, standIn, INDUSTRY)

@@ -46,6 +46,9 @@ async function formOverMine(page: Page, standIn: Parameters<typeof signInBySms>[
   await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
 }
 
+// What these tests publish, approve and save is gone before the next test of this worker.
+test.afterEach(async ({ standIn }) => standIn.reset())
+
 test.describe('what a publisher types', () => {
   test('reaches the preview, the details and the reopened form whole', async ({ page, standIn }) => {
     test.setTimeout(60_000)
