@@ -44,6 +44,7 @@ async function settled(column: Locator, k: number) {
         const b = col.getBoundingClientRect()
         return li.classList.contains('van-picker-column__item--selected') && Math.abs(a.top + a.bottom - b.top - b.bottom) < 4
       }, k),
+      { intervals: [30] },
     )
     .toBe(true)
 }
