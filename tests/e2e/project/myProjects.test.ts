@@ -39,6 +39,10 @@ test.describe('my projects', () => {
     await expect(submitButton(page)).toHaveText('提交审核')
     await expect(topScreen(page).locator('[data-kept]')).toHaveCount(2)
     await expect(topScreen(page).locator('[data-picker="type"] .zr-issue__value')).toHaveText('节能环保')
+    // The kept details tile stands for both pictures and says so, its mark too.
+    const keptDetails = topScreen(page).locator('[data-area="details"] [data-kept]')
+    await expect(keptDetails).toContainText('共2张')
+    await expect(keptDetails.getByRole('button', { name: '删除全部2张图片' })).toBeVisible()
 
     const coverMark = topScreen(page).locator('[data-area="cover"] [data-kept]').getByRole('button', { name: '删除' })
     await coverMark.tap()
