@@ -10,7 +10,9 @@ const sheet = (page: Page) => page.locator('.zr-share-sim')
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
 test.describe('project details', () => {
-  test('a card opens its details and shows one more view on return', async ({ page }) => {
+  test('a card opens its details and shows one more view on return', async ({ page, standIn }) => {
+    // Counts as seeded: views left by an earlier test of this worker are gone.
+    await standIn.reset()
     await openProjectTab(page)
     const first = cards(page).first()
     await expect(first.locator('.zr-procard__count')).toHaveText('7')
