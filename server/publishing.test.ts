@@ -52,6 +52,8 @@ describe('publishing', () => {
     ['no token', {}, ''],
     ['a type that does not exist', { project_type_id: 0 }, 'o'],
     ['a name over 20 characters', { project_name: '项'.repeat(21) }, 'o'],
+    ['a company of blanks', { company: '   ' }, 'o'],
+    ['a name of blanks', { project_name: ' \u3000 ' }, 'o'],
     ['a bad e-mail', { email: 'a.b@x.cn' }, 'o'],
     ['a bad mobile', { mobile: '14212345678' }, 'o'],
     ['a picture it never issued', { cover_image: '/uploads/0123456789abcdef01234567.png' }, 'o'],

@@ -175,11 +175,13 @@ export function ownItem(p: ProjectRecord) {
  */
 export function checkWrite(body: Record<string, unknown>, store: Store, existing: ProjectRecord | null): WriteFields | string {
   const t = Object.fromEntries(WRITE_TEXTS.map((k) => [k, text(body[k])])) as Record<(typeof WRITE_TEXTS)[number], string>
-  if (t.project_name === '' || t.description === '' || t.city === '') return '请完善项目信息'
+  // Blanks alone are no text.
+  const blank = (v: string) => v.trim() === ''
+  if (blank(t.project_name) || blank(t.description) || blank(t.city)) return '请完善项目信息'
   if (length(t.project_name) > MAX_NAME || length(t.description) > MAX_DESCRIPTION || length(t.city) > MAX_FIELD) return '项目信息过长'
   const typeId = Number(text(body.project_type_id))
   if (!PROJECT_TYPES.some((type) => type.project_type_id === typeId)) return '请选择专题类型'
-  if (t.company === '' || t.username === '' || t.occupation === '') return '请完善个人信息'
+  if (blank(t.company) || blank(t.username) || blank(t.occupation)) return '请完善个人信息'
   if ([t.company, t.username, t.occupation].some((v) => length(v) > MAX_FIELD)) return '个人信息过长'
   if (!EMAIL_PATTERN.test(t.email)) return '请填写正确的邮箱'
   if (!isMobile(t.mobile)) return '请填写正确的手机号'

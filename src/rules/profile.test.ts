@@ -12,7 +12,6 @@ import {
   splitDemand,
   toggleDemand,
 } from './profile'
-import { regionCode } from './regions'
 
 describe('profile record', () => {
   it('lays the detail half over the info half and reads a missing province as ""', () => {
@@ -64,22 +63,13 @@ describe('profile record', () => {
 
   it.each([
     ['北京市', '市辖区', '朝阳区', { province: '北京市', city: '北京市', county: '朝阳区', text: '北京市-朝阳区' }],
+    ['北京市', '北京市', '朝阳区', { province: '北京市', city: '北京市', county: '朝阳区', text: '北京市-朝阳区' }],
     ['重庆市', '县', '城口县', { province: '重庆市', city: '重庆市', county: '城口县', text: '重庆市-城口县' }],
+    ['湖北省', '省直辖县', '仙桃市', { province: '湖北省', city: '湖北省', county: '仙桃市', text: '湖北省-仙桃市' }],
     ['浙江省', '杭州市', '西湖区', { province: '浙江省', city: '杭州市', county: '西湖区', text: '浙江省-杭州市-西湖区' }],
     ['河北省', '石家庄市', '', { province: '河北省', city: '石家庄市', county: '', text: '河北省-石家庄市' }],
   ])('region pick %s/%s/%s', (p, c, d, choice) => {
     expect(regionChoice(p, c, d)).toEqual(choice)
-  })
-
-  it('finds the picker position of the stored region', () => {
-    expect(regionCode('北京市', '北京市', '朝阳区')).toBe('110105')
-    expect(regionCode('重庆市', '重庆市', '城口县')).toBe('500229')
-    expect(regionCode('浙江省', '杭州市', '西湖区')).toBe('330106')
-    expect(regionCode('浙江省', '宁波市', '西湖区')).toBe('')
-    // No district stored: the picker opens on the city.
-    expect(regionCode('河北省', '石家庄市', '')).toBe('130100')
-    expect(regionCode('北京市', '北京市', '')).toBe('')
-    expect(regionCode('', '', '')).toBe('')
   })
 
   it('compares the whole record as JSON text, field order included', () => {

@@ -1,5 +1,5 @@
 // The profile screen's rules: one record out of two halves, its texts, options and the save form.
-import { CITY_PLACEHOLDERS } from './regions'
+import { cityName } from './regions'
 import { isRecord } from './records'
 
 export type ProfileRecord = Record<string, unknown>
@@ -81,8 +81,7 @@ export interface RegionChoice {
 
 /** The region picker's confirm: a placeholder city level stores the province as the city. */
 export function regionChoice(province: string, city: string, district: string): RegionChoice {
-  const shownCity = CITY_PLACEHOLDERS.includes(city) ? province : city
-  // A city the region data holds no districts for is confirmed without one.
+  const shownCity = cityName(province, city)
   const text = [province, shownCity === province ? '' : shownCity, district].filter((part) => part !== '').join('-')
   return { province, city: shownCity, county: district, text }
 }

@@ -36,6 +36,9 @@ export interface WriteRecord {
 }
 
 export const DEFAULT_CITY = '北京市'
+/** Limits of the name and the introduction, in characters. */
+export const NAME_MAX = 20
+export const DESCRIPTION_MAX = 1000
 
 export const TARGET_OPTIONS = [
   { value: 0, label: '找合作' },
@@ -102,8 +105,10 @@ export function splitImage(image: unknown): string[] {
 
 /** The first check the record fails, in the form's order, or null. */
 export function formProblem(r: WriteRecord): string | null {
-  if (!r.project_name || !r.description || !r.project_type_id || !r.city) return '请完善项目信息'
-  if (!r.company || !r.username || !r.occupation || !r.mobile || !r.email) return '请完善个人信息'
+  // Blanks alone are no text: a field of spaces is as empty as an empty one.
+  const blank = (text: string) => text.trim() === ''
+  if (blank(r.project_name) || blank(r.description) || !r.project_type_id || blank(r.city)) return '请完善项目信息'
+  if ([r.company, r.username, r.occupation, r.mobile, r.email].some(blank)) return '请完善个人信息'
   if (!isProjectEmail(r.email)) return '请填写正确的邮箱'
   if (!isMobile(r.mobile)) return '请填写正确的手机号'
   if (!r.image || !r.cover_image) return '请选择图片'

@@ -1,135 +1,92 @@
-// The platform's region data, three levels, in the region picker's own shape (codes: 2 digits
-// province, 2 city, 2 district). A list of our own: its municipalities keep the city level "市辖区"
-// (Chongqing also "县"), which both region rules are written for. Every province and prefecture-level
-// city is here; districts only for a few cities (a city without them confirms with no district).
+// China's provinces, cities and districts for the two region pickers (publish form: province and city;
+// profile: province, city and district), and the one naming rule both write by. The data set is large,
+// so it arrives in a chunk of its own when a picker first needs it, and is fetched once.
 
+/** The region data in the three-level picker's shape (codes: 2 digits province, 2 city, 2 district). */
 export interface AreaList {
   province_list: Record<string, string>
   city_list: Record<string, string>
   county_list: Record<string, string>
 }
 
-/** A province and its cities, as the two-column pickers offer them. */
+/** A province and its cities, as the two-column picker offers them. */
 export interface Province {
   name: string
   cities: string[]
 }
 
-/** A city level that stands for the province itself. */
-export const URBAN_AREA = '市辖区'
+/**
+ * City levels that name no city of their own: the municipalities' "市辖区" and "县", and the county-level
+ * cities a province or region governs directly. The province stands for them.
+ */
+export const CITY_PLACEHOLDERS: readonly string[] = ['市辖区', '县', '省直辖县', '自治区直辖县级行政区划']
 
-/** The city levels whose label names no city of its own: the province names it. */
-export const CITY_PLACEHOLDERS: readonly string[] = [URBAN_AREA, '县']
-
-// Province code, name, its cities in code order.
-const RAW: Array<[string, string, string]> = [
-  ['11', '北京市', '市辖区'],
-  ['12', '天津市', '市辖区'],
-  ['13', '河北省', '石家庄市 唐山市 秦皇岛市 邯郸市 邢台市 保定市 张家口市 承德市 沧州市 廊坊市 衡水市'],
-  ['14', '山西省', '太原市 大同市 阳泉市 长治市 晋城市 朔州市 晋中市 运城市 忻州市 临汾市 吕梁市'],
-  ['15', '内蒙古自治区', '呼和浩特市 包头市 乌海市 赤峰市 通辽市 鄂尔多斯市 呼伦贝尔市 巴彦淖尔市 乌兰察布市 兴安盟 锡林郭勒盟 阿拉善盟'],
-  ['21', '辽宁省', '沈阳市 大连市 鞍山市 抚顺市 本溪市 丹东市 锦州市 营口市 阜新市 辽阳市 盘锦市 铁岭市 朝阳市 葫芦岛市'],
-  ['22', '吉林省', '长春市 吉林市 四平市 辽源市 通化市 白山市 松原市 白城市 延边朝鲜族自治州'],
-  ['23', '黑龙江省', '哈尔滨市 齐齐哈尔市 鸡西市 鹤岗市 双鸭山市 大庆市 伊春市 佳木斯市 七台河市 牡丹江市 黑河市 绥化市 大兴安岭地区'],
-  ['31', '上海市', '市辖区'],
-  ['32', '江苏省', '南京市 无锡市 徐州市 常州市 苏州市 南通市 连云港市 淮安市 盐城市 扬州市 镇江市 泰州市 宿迁市'],
-  ['33', '浙江省', '杭州市 宁波市 温州市 嘉兴市 湖州市 绍兴市 金华市 衢州市 舟山市 台州市 丽水市'],
-  ['34', '安徽省', '合肥市 芜湖市 蚌埠市 淮南市 马鞍山市 淮北市 铜陵市 安庆市 黄山市 滁州市 阜阳市 宿州市 六安市 亳州市 池州市 宣城市'],
-  ['35', '福建省', '福州市 厦门市 莆田市 三明市 泉州市 漳州市 南平市 龙岩市 宁德市'],
-  ['36', '江西省', '南昌市 景德镇市 萍乡市 九江市 新余市 鹰潭市 赣州市 吉安市 宜春市 抚州市 上饶市'],
-  ['37', '山东省', '济南市 青岛市 淄博市 枣庄市 东营市 烟台市 潍坊市 济宁市 泰安市 威海市 日照市 临沂市 德州市 聊城市 滨州市 菏泽市'],
-  ['41', '河南省', '郑州市 开封市 洛阳市 平顶山市 安阳市 鹤壁市 新乡市 焦作市 濮阳市 许昌市 漯河市 三门峡市 南阳市 商丘市 信阳市 周口市 驻马店市'],
-  ['42', '湖北省', '武汉市 黄石市 十堰市 宜昌市 襄阳市 鄂州市 荆门市 孝感市 荆州市 黄冈市 咸宁市 随州市 恩施土家族苗族自治州'],
-  ['43', '湖南省', '长沙市 株洲市 湘潭市 衡阳市 邵阳市 岳阳市 常德市 张家界市 益阳市 郴州市 永州市 怀化市 娄底市 湘西土家族苗族自治州'],
-  ['44', '广东省', '广州市 韶关市 深圳市 珠海市 汕头市 佛山市 江门市 湛江市 茂名市 肇庆市 惠州市 梅州市 汕尾市 河源市 阳江市 清远市 东莞市 中山市 潮州市 揭阳市 云浮市'],
-  ['45', '广西壮族自治区', '南宁市 柳州市 桂林市 梧州市 北海市 防城港市 钦州市 贵港市 玉林市 百色市 贺州市 河池市 来宾市 崇左市'],
-  ['46', '海南省', '海口市 三亚市 三沙市 儋州市'],
-  ['50', '重庆市', '市辖区 县'],
-  ['51', '四川省', '成都市 自贡市 攀枝花市 泸州市 德阳市 绵阳市 广元市 遂宁市 内江市 乐山市 南充市 眉山市 宜宾市 广安市 达州市 雅安市 巴中市 资阳市 阿坝藏族羌族自治州 甘孜藏族自治州 凉山彝族自治州'],
-  ['52', '贵州省', '贵阳市 六盘水市 遵义市 安顺市 毕节市 铜仁市 黔西南布依族苗族自治州 黔东南苗族侗族自治州 黔南布依族苗族自治州'],
-  ['53', '云南省', '昆明市 曲靖市 玉溪市 保山市 昭通市 丽江市 普洱市 临沧市 楚雄彝族自治州 红河哈尼族彝族自治州 文山壮族苗族自治州 西双版纳傣族自治州 大理白族自治州 德宏傣族景颇族自治州 怒江傈僳族自治州 迪庆藏族自治州'],
-  ['54', '西藏自治区', '拉萨市 日喀则市 昌都市 林芝市 山南市 那曲市 阿里地区'],
-  ['61', '陕西省', '西安市 铜川市 宝鸡市 咸阳市 渭南市 延安市 汉中市 榆林市 安康市 商洛市'],
-  ['62', '甘肃省', '兰州市 嘉峪关市 金昌市 白银市 天水市 武威市 张掖市 平凉市 酒泉市 庆阳市 定西市 陇南市 临夏回族自治州 甘南藏族自治州'],
-  ['63', '青海省', '西宁市 海东市 海北藏族自治州 黄南藏族自治州 海南藏族自治州 果洛藏族自治州 玉树藏族自治州 海西蒙古族藏族自治州'],
-  ['64', '宁夏回族自治区', '银川市 石嘴山市 吴忠市 固原市 中卫市'],
-  ['65', '新疆维吾尔自治区', '乌鲁木齐市 克拉玛依市 吐鲁番市 哈密市 昌吉回族自治州 博尔塔拉蒙古自治州 巴音郭楞蒙古自治州 阿克苏地区 克孜勒苏柯尔克孜自治州 喀什地区 和田地区 伊犁哈萨克自治州 塔城地区 阿勒泰地区'],
-]
-
-const DISTRICTS: Record<string, string> = {
-  '110101': '东城区',
-  '110102': '西城区',
-  '110105': '朝阳区',
-  '110108': '海淀区',
-  '120101': '和平区',
-  '120116': '滨海新区',
-  '310101': '黄浦区',
-  '310115': '浦东新区',
-  '320102': '玄武区',
-  '320106': '鼓楼区',
-  '320505': '虎丘区',
-  '320506': '吴中区',
-  '330106': '西湖区',
-  '330110': '余杭区',
-  '330203': '海曙区',
-  '330212': '鄞州区',
-  '440104': '越秀区',
-  '440106': '天河区',
-  '440304': '福田区',
-  '440305': '南山区',
-  '500103': '渝中区',
-  '500112': '渝北区',
-  '500229': '城口县',
-  '500237': '巫山县',
+/** The city a pick stands for: the province when the city level is a placeholder or repeats it. */
+export function cityName(province: string, city: string): string {
+  return CITY_PLACEHOLDERS.includes(city) ? province : city
 }
 
+let loading: Promise<AreaList> | null = null
 
-export const PROVINCES: readonly Province[] = RAW.map(([, name, cities]) => ({ name, cities: cities.split(' ') }))
+/** The region data, fetched on first use; a failed fetch is tried again on the next call. */
+export function loadAreaList(): Promise<AreaList> {
+  loading ??= import('@vant/area-data').then(
+    (m) => m.areaList,
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
 
-function areaList(): AreaList {
-  const list: AreaList = { province_list: {}, city_list: {}, county_list: DISTRICTS }
-  for (const [code, name, cities] of RAW) {
-    list.province_list[`${code}0000`] = name
-    cities.split(' ').forEach((city, i) => (list.city_list[`${code}${String(i + 1).padStart(2, '0')}00`] = city))
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
+
+/** Provinces with their cities in code order. */
+export function provincesOf(list: AreaList): Province[] {
+  const cities = Object.keys(list.city_list).sort(byCode)
+  return Object.keys(list.province_list)
+    .sort(byCode)
+    .map((code) => ({
+      name: list.province_list[code],
+      cities: cities.filter((c) => c.slice(0, 2) === code.slice(0, 2)).map((c) => list.city_list[c]),
+    }))
+}
+
+/**
+ * The two-column picker's starting pair for a stored city name: a municipality's province opens on its
+ * first city level, a city on itself; null when the data holds neither.
+ */
+export function regionOf(name: string, provinces: readonly Province[]): { province: string; city: string } | null {
+  if (name === '') return null
+  const province = provinces.find((p) => p.name === name)
+  if (province) {
+    const city = province.cities.find((c) => cityName(province.name, c) === name)
+    if (city !== undefined) return { province: province.name, city }
   }
-  return list
+  for (const p of provinces) if (p.cities.includes(name)) return { province: p.name, city: name }
+  return null
 }
-
-export const AREA_LIST: AreaList = areaList()
 
 /**
  * The code that shows the stored region, so the three-level picker opens on it: the district's, or the
  * city's when no district is stored; "" when it can't be found (the picker then opens on its first entry).
  */
-export function regionCode(province: unknown, city: unknown, county: unknown, list: AreaList = AREA_LIST): string {
+export function regionCode(province: unknown, city: unknown, county: unknown, list: AreaList): string {
   if (typeof province !== 'string' || province === '') return ''
   const provinceCode = Object.keys(list.province_list).find((code) => list.province_list[code] === province)
   if (!provinceCode) return ''
   const prefix = provinceCode.slice(0, 2)
   const cityFits = (cityCode: string) => {
-    const cityLabel = list.city_list[cityCode]
-    return cityLabel !== undefined && (city === cityLabel || (city === province && CITY_PLACEHOLDERS.includes(cityLabel)))
+    const label = list.city_list[cityCode]
+    return label !== undefined && city === cityName(province, label)
   }
   if (typeof county !== 'string' || county === '') {
-    if (typeof city !== 'string' || city === '' || city === province) return ''
-    return Object.keys(list.city_list).find((code) => code.startsWith(prefix) && cityFits(code)) ?? ''
+    if (typeof city !== 'string' || city === '') return ''
+    return Object.keys(list.city_list).sort(byCode).find((code) => code.startsWith(prefix) && cityFits(code)) ?? ''
   }
-  const found = Object.keys(list.county_list).find(
-    (code) => code.startsWith(prefix) && list.county_list[code] === county && cityFits(code.slice(0, 4) + '00'),
-  )
+  const found = Object.keys(list.county_list)
+    .sort(byCode)
+    .find((code) => code.startsWith(prefix) && list.county_list[code] === county && cityFits(code.slice(0, 4) + '00'))
   return found ?? ''
-}
-
-/** The name a two-column pick stands for: the city, or the province when the city column reads "市辖区". */
-export function regionName(province: string, city: string): string {
-  return city === URBAN_AREA ? province : city
-}
-
-/** The two-column picker's starting pair for a stored name: a province (for "市辖区") or a city. */
-export function regionOf(name: string, provinces: readonly Province[] = PROVINCES): { province: string; city: string } | null {
-  for (const p of provinces) {
-    if (p.name === name && p.cities.includes(URBAN_AREA)) return { province: p.name, city: URBAN_AREA }
-    if (p.cities.includes(name)) return { province: p.name, city: name }
-  }
-  return null
 }

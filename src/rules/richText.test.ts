@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A real parser: the sanitiser must be judged on how browsers build the tree.
 import { describe, expect, it } from 'vitest'
-import { applyStyles, safeDeclarations, sanitizeHtml, type RichTextSources } from './richText'
+import { applyStyles, isMarkup, safeDeclarations, sanitizeHtml, type RichTextSources } from './richText'
 
 const SOURCES: RichTextSources = { base: 'https://cdn.example.com/store/', pictureOrigins: ['https://cdn.example.com/store/', 'https://api.example.com'] }
 
@@ -121,4 +121,24 @@ describe('server HTML', () => {
   it.each([[null], [undefined], [42], ['']])('%s gives nothing', (value) => {
     expect(sanitizeHtml(value, SOURCES)).toBe('')
   })
+})
+
+describe('markup or typed text', () => {
+  it.each([
+    ['<p>低碳</p>', true],
+    ['介绍<br>第二行', true],
+    ['<br/>', true],
+    ['<img src="https://cdn.example.com/a.png">', true],
+    ['<div class="x"><span>a</span></div>', true],
+    ['前言<strong>重点</strong>', true],
+    ['第一段：温度a<b且c>d\n\n第二段', false],
+    ['x<y and z>w', false],
+    ['a<b and c>d', false],
+    ['<p>没有结尾', false],
+    ['1 < 2 > 0', false],
+    ['<custom>a</custom>', false],
+    ['纯文本', false],
+    ['', false],
+    [null, false],
+  ])('%j is markup: %s', (text, markup) => expect(isMarkup(text)).toBe(markup))
 })

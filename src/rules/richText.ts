@@ -181,3 +181,22 @@ export function applyStyles(root: ParentNode): void {
     for (const [property, value] of safeDeclarations(css)) el.style.setProperty(property, value)
   }
 }
+
+const SELF_CLOSED = ['br', 'hr', 'img']
+const START_TAG = /<([a-z][a-z0-9]*)(?=[\s/>])[^<>]*>/gi
+
+/**
+ * Whether a text is markup rather than typed text: it holds a known element's start tag with its end
+ * tag after it, or a line break, rule or picture tag. Typed comparisons such as "a<b且c>d" or
+ * "x<y and z>w" stay text.
+ */
+export function isMarkup(text: unknown): boolean {
+  if (typeof text !== 'string' || !text.includes('<')) return false
+  for (const m of text.matchAll(START_TAG)) {
+    const name = m[1].toLowerCase()
+    if (!TAGS.includes(name)) continue
+    if (SELF_CLOSED.includes(name)) return true
+    if (new RegExp(`</${name}\\s*>`, 'i').test(text.slice(m.index + m[0].length))) return true
+  }
+  return false
+}

@@ -42,6 +42,13 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await topScreen(page).locator('.zr-bar__button', { hasText: '管理' }).click()
     await expect(topScreen(page).getByRole('checkbox', { name: '全部' })).toBeVisible()
   },
+  // The preview shows the publish form's record and has nothing to show without one.
+  '/pages/project/previewPage/index': async (page) => {
+    await openApp(page, '/pages/project/issueProject/index')
+    await topScreen(page).getByPlaceholder('请填写项目名称').fill('零碳园区改造')
+    await topScreen(page).getByPlaceholder('请填写项目介绍').fill('园区能源站改造与运营合作')
+    await topScreen(page).getByRole('button', { name: '项目预览' }).click()
+  },
   [RESULT]: async (page) => {
     await signInBySms(page, new StandIn(page.request), COLLECTOR)
     await openOver(page, `${RESULT}?keyword=`)

@@ -60,7 +60,7 @@ test.describe('profile', () => {
     await chip('政策解读').click()
     await chip('政策解读').click()
     await expect(chip('政策解读')).toHaveAttribute('aria-pressed', 'true')
-    await choose(page, '所在城市', ['北京市', '市辖区', '朝阳区'])
+    await choose(page, '所在城市', ['北京市', '北京市', '朝阳区'])
     await expect(row(page, '所在城市').locator('.van-cell__value')).toHaveText('北京市-朝阳区')
     await topScreen(page).getByPlaceholder('请描述个人经历').fill('十年城市规划经验')
     await expect(topScreen(page).getByTestId('detail-counter')).toHaveText('8 / 800')

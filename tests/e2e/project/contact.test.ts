@@ -5,6 +5,7 @@ import { LOGIN, openOver, signInBySms, toast } from '../support/signIn'
 
 const CONTACT = '/pages/project/contactPage/index'
 const CONTACTED = '/pages/project/contactedPage/index'
+const MINE = '/pages/personal/index'
 
 const contactButton = (page: Page) => topScreen(page).locator('.zr-operation__contact')
 const field = (page: Page, placeholder: string) => topScreen(page).getByPlaceholder(placeholder)
@@ -100,6 +101,28 @@ test.describe('contact request', () => {
     await submit(page).tap()
     await expect(toast(page, '联系成功,请耐心等待回复')).toBeVisible()
     expect(await standIn.log('/api/sendEmail')).toHaveLength(failed + 1)
+  })
+
+  test('a success that arrives after the user has left pulls nobody back', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, TALENT)
+    await openOver(page, `${PROJECT_INFO}?id=2`)
+    await contactButton(page).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', CONTACT)
+    await fill(page, VALID)
+    await standIn.switch('sendEmail', 'delay', 2500)
+    const replied = page.waitForResponse((r) => r.url().endsWith('/api/sendEmail'))
+    await submit(page).tap()
+    await expect.poll(async () => (await standIn.log('/api/sendEmail')).length).toBe(1)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)
+    await page.goBack()
+    await page.locator('.zr-tabbar').getByRole('button', { name: '我的' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
+    expect((await (await replied).json()).data.contact_id).toBeGreaterThan(0)
+    // Two frames after the reply: time enough for a handler that would still act on it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(toast(page, '联系成功,请耐心等待回复')).toHaveCount(0)
+    await expect(topScreen(page)).toHaveAttribute('data-route', MINE)
   })
 
   test('a server refusal shows its text; signed out, the button asks for a sign-in', async ({ page, standIn }) => {

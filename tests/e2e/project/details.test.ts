@@ -10,7 +10,9 @@ const sheet = (page: Page) => page.locator('.zr-share-sim')
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
 test.describe('project details', () => {
-  test('a card opens its details and shows one more view on return', async ({ page }) => {
+  test('a card opens its details and shows one more view on return', async ({ page, standIn }) => {
+    // Counts as seeded: views left by an earlier test of this worker are gone.
+    await standIn.reset()
     await openProjectTab(page)
     const first = cards(page).first()
     await expect(first.locator('.zr-procard__count')).toHaveText('7')
@@ -51,6 +53,26 @@ test.describe('project details', () => {
     await openOver(page, `${PROJECT_INFO}?id=3`)
     await expect(topScreen(page).locator('.zr-probody__row').last()).toHaveText('【联系方式】')
     await expect.poll(async () => (await standIn.log('/api/projectPageView')).map((e) => e.fields.project_id)).toContain(3)
+  })
+
+  test('the swiper stays on its picture, shows nothing of the next one and fits each picture whole', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, `${PROJECT_INFO}?id=2`)
+    const swiper = topScreen(page).locator('.zr-probody__swiper')
+    await expect(swiper).toBeVisible()
+    const first = swiper.locator('.van-swipe__indicator').first()
+    await expect(first).toHaveClass(/--active/)
+    await page.clock.runFor(10_000)
+    await expect(first).toHaveClass(/--active/)
+    const sizes = await swiper.evaluate((el) => {
+      const root = el.getBoundingClientRect()
+      const item = el.querySelector('.van-swipe-item')!.getBoundingClientRect()
+      const img = getComputedStyle(el.querySelector('img')!).objectFit
+      return { root: root.width, item: item.width, ratio: root.width / root.height, img }
+    })
+    expect(sizes.item).toBeGreaterThanOrEqual(sizes.root)
+    expect(sizes.ratio).toBeCloseTo(690 / 304, 1)
+    expect(sizes.img).toBe('contain')
   })
 
   test('no record: an empty screen and no view counted', async ({ page, standIn }) => {

@@ -10,7 +10,8 @@ const card = (page: Page, name: string) => topScreen(page).locator('.zr-mycard',
 const count = (page: Page) => topScreen(page).locator('.zr-myproject__count')
 
 async function swipeLeft(page: Page, name: string) {
-  await card(page, name).scrollIntoViewIfNeeded()
+  // Mid-list, clear of the floating publish button in the bottom corner.
+  await card(page, name).evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const b = await card(page, name).boundingBox()
   if (!b) throw new Error(`no card ${name}`)
   const y = b.y + b.height / 2
@@ -38,6 +39,10 @@ test.describe('my projects', () => {
     await expect(submitButton(page)).toHaveText('提交审核')
     await expect(topScreen(page).locator('[data-kept]')).toHaveCount(2)
     await expect(topScreen(page).locator('[data-picker="type"] .zr-issue__value')).toHaveText('节能环保')
+    // The kept details tile stands for both pictures and says so, its mark too.
+    const keptDetails = topScreen(page).locator('[data-area="details"] [data-kept]')
+    await expect(keptDetails).toContainText('共2张')
+    await expect(keptDetails.getByRole('button', { name: '删除全部2张图片' })).toBeVisible()
 
     const coverMark = topScreen(page).locator('[data-area="cover"] [data-kept]').getByRole('button', { name: '删除' })
     await coverMark.tap()
@@ -99,9 +104,19 @@ test.describe('my projects', () => {
   test('take down, delete, uncollect; contacted projects have no swipe and open their details', async ({ page, standIn }) => {
     await openMine(page, standIn)
     await chip(page, '展示中').tap()
-    await expect(card(page, '低碳园区智慧能源管理平台')).toBeVisible()
-    await swipeLeft(page, '低碳园区智慧能源管理平台')
-    await card(page, '低碳园区智慧能源管理平台').getByRole('button', { name: '下架' }).tap()
+    const shown = card(page, '低碳园区智慧能源管理平台')
+    await expect(shown).toBeVisible()
+    // A scroll that drifts 12 px sideways opens nothing.
+    await shown.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    const b = (await shown.boundingBox())!
+    await swipe(page, { x: b.x + b.width * 0.6, y: b.y + b.height * 0.8 }, { x: b.x + b.width * 0.6 - 12, y: b.y - 60 })
+    await expect(shown).not.toHaveAttribute('data-open')
+    // The keyboard reaches the action: focus opens the card, Enter takes the project down.
+    const takeDown = shown.getByRole('button', { name: '下架' })
+    await takeDown.focus()
+    await expect(shown).toHaveAttribute('data-open', '')
+    await expect(takeDown).toBeInViewport()
+    await takeDown.press('Enter')
     await expect(toast(page, '下架成功')).toBeVisible()
     await expect(card(page, '低碳园区智慧能源管理平台')).toHaveCount(0)
     await expect(chip(page, '展示中')).toHaveAttribute('aria-pressed', 'true')
@@ -126,7 +141,7 @@ test.describe('my projects', () => {
     await tab(page, '我联系的').tap()
     await expect(count(page)).toHaveText('共（1）个内容')
     await swipeLeft(page, '智慧路灯与低碳照明改造')
-    await expect(card(page, '智慧路灯与低碳照明改造').locator('.zr-mycard__slide--open')).toHaveCount(0)
+    await expect(card(page, '智慧路灯与低碳照明改造')).not.toHaveAttribute('data-open')
     await expect(card(page, '智慧路灯与低碳照明改造').getByRole('button')).toHaveCount(0)
     await card(page, '智慧路灯与低碳照明改造').locator('.zr-mycard__body').tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)

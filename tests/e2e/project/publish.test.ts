@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtures'
+import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { swipe } from '../support/gestures'
 import {
-  album,
   choose,
   fillForm,
   fillWhole,
@@ -222,15 +221,5 @@ test.describe('publish form', () => {
     await standIn.switch('issueProject', 'off')
     await submitButton(page).tap()
     await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
-  })
-
-  test('a reload leaves an empty preview, and a form for a new project', async ({ page }) => {
-    await openApp(page, PREVIEW)
-    await expect(topScreen(page).locator('.zr-probody__name')).toHaveText('')
-    await expect(topScreen(page).locator('.zr-probody__pictures img')).toHaveCount(0)
-    await openApp(page, `${ISSUE}?state=1`)
-    await expect(submitButton(page)).toHaveText('提交发布')
-    await expect(topScreen(page).locator('[data-kept]')).toHaveCount(0)
-    await expect(album(page)).toHaveCount(0)
   })
 })
