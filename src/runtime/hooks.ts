@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
-import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
+import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ReachBottomEvent, ScreenHooks } from './types'
 import { RUNTIME_KEY, useScreenInstance } from './context'
 
 /**
@@ -33,7 +33,7 @@ export const onPullDownRefresh = (fn: () => HookResult) => add('pullDownRefresh'
  * Once per arrival at the bottom of the page, also when the content does not fill it;
  * a returned promise holds off the next arrival until it settles.
  */
-export const onReachBottom = (fn: () => HookResult) => add('reachBottom', fn)
+export const onReachBottom = (fn: (e: ReachBottomEvent) => HookResult) => add('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (e: ButtonTapEvent) => HookResult) => add('navButtonTap', fn)
 /** Return true to cancel the default back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => add('backPress', fn)
