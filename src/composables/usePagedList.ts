@@ -149,6 +149,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loaded.value = true
       failed.value = false
       status.value = endRule && r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [], total: total.value }) ? 'nomore' : 'loadmore'
+      // The screen reads anew where the user stands once this page is drawn (it may not fill the view).
+      if (options.onBottom !== false) screen?.listRestarted()
     } catch {
       if (gen !== generation) return
       status.value = before.status === 'loading' ? 'loadmore' : before.status
@@ -221,7 +223,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     })
     if (options.onBottom !== false) {
       onReachBottom((e) => {
-        if (!active()) return
+        // A list without a first page shown has no next page to ask.
+        if (!active() || items.value.length === 0) return
         return loadMore({ quiet: !e?.byUser })
       })
     }

@@ -53,6 +53,10 @@ export function useScreen() {
       i.refreshing = false
       i.refreshRound++
     },
+    /** The screen's list started over (a first page drawn): where the user stands is read anew. */
+    listRestarted() {
+      i.listRound++
+    },
   }
 }
 

@@ -135,6 +135,7 @@ export function createRuntime(options: RuntimeOptions) {
       refreshing: false,
       refreshRound: 0,
       bottomBusy: false,
+      listRound: 0,
       loaded: false,
       shown: false,
       closed: false,

@@ -63,6 +63,8 @@ export interface ScreenInstance {
   refreshRound: number
   /** A reach-bottom handler's promise is pending. */
   bottomBusy: boolean
+  /** Counts fresh starts of the screen's list: each one is a new list whose bottom is reached anew. */
+  listRound: number
   loaded: boolean
   shown: boolean
   closed: boolean

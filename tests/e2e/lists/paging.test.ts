@@ -108,10 +108,8 @@ test.describe('an arrival at the bottom is never missed', () => {
 })
 
 test.describe('message centre', () => {
-  test('three notices: no toast on opening nor on a return; one after the user\'s own arrival at the bottom', async ({ page, standIn }) => {
+  test('three notices: the list ends quietly on opening and on a return; a toast only after the user\'s own arrival at the bottom', async ({ page, standIn }) => {
     await signInBySms(page, standIn, '13800000001')
-    // Three notices overflow this view, so the user can arrive at the bottom.
-    await page.setViewportSize({ width: 390, height: 420 })
     await page.route('**/api/getUserNoticeList', async (route) => {
       const response = await route.fetch()
       const body = (await response.json()) as { data: { data: unknown[] } }
@@ -119,21 +117,29 @@ test.describe('message centre', () => {
       body.data.data = asked === 1 ? body.data.data.slice(0, 3) : []
       await route.fulfill({ response, json: body })
     })
+    const secondPage = () => page.waitForResponse((r) => r.url().endsWith('/api/getUserNoticeList') && (r.request().postDataJSON() as { page?: number }).page === 2)
+    // Three notices do not fill the screen: the list asks page 2 by itself, and ends without a word.
+    let filled = secondPage()
     await topScreen(page).getByRole('button', { name: '消息，有未读' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
+    await filled
     await expect(topScreen(page).locator('.zr-notice')).toHaveCount(3)
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+    await expect(toast(page, '没有更多了')).toHaveCount(0)
 
     // Into a notice and back: the list starts again from page 1, still without a toast.
     await topScreen(page).locator('.zr-notice').first().tap()
     await expect(topScreen(page)).not.toHaveAttribute('data-route', MESSAGES)
-    const again = page.waitForRequest((r) => r.url().endsWith('/api/getUserNoticeList'))
+    filled = secondPage()
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
-    await again
-    await expect(topScreen(page).locator('.zr-notice')).toHaveCount(3)
+    await filled
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await expect(toast(page, '没有更多了')).toHaveCount(0)
 
-    const more = page.waitForResponse((r) => r.url().endsWith('/api/getUserNoticeList') && (r.request().postDataJSON() as { page?: number }).page === 2)
+    // On a shorter screen the three overflow: the user scrolls to the bottom, and is told.
+    await page.setViewportSize({ width: 390, height: 420 })
+    const more = secondPage()
     await reachBottom(page)
     await more
     await expect(toast(page, '没有更多了')).toBeVisible()
