@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtures'
 import { HOME, signInBySms, toast } from '../support/signIn'
 import { reachBottom } from '../support/lists'
+import { swipe } from '../support/gestures'
 
 const COURSE = '/pages/course/index'
 const MESSAGES = '/pages/home/message/index'
@@ -143,5 +144,32 @@ test.describe('message centre', () => {
     await reachBottom(page)
     await more
     await expect(toast(page, '没有更多了')).toBeVisible()
+  })
+
+  test('a double tap on a message\'s "删除" sends one deletion', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, '13800000001')
+    await topScreen(page).getByRole('button', { name: '消息，有未读' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
+    await expect(topScreen(page).locator('.zr-notice')).toHaveCount(10)
+    const row = topScreen(page).locator('.zr-notice[data-nid="2"]')
+    const remove = topScreen(page).locator('.van-swipe-cell').filter({ has: page.locator('.zr-notice[data-nid="2"]') }).getByRole('button', { name: '删除' })
+    const box = (await row.boundingBox())!
+    await swipe(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 }, 16)
+    await expect(remove).toBeInViewport()
+    // The first deletion is held until the second tap has landed.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/delNotice', async (route) => {
+      await held
+      await route.continue()
+    })
+    const first = page.waitForRequest((r) => r.url().endsWith('/api/delNotice'))
+    await remove.tap()
+    await first
+    await remove.tap()
+    release()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(row).toHaveCount(0)
+    expect((await standIn.log('/api/delNotice')).map((e) => e.fields)).toEqual([{ nid: 2 }])
   })
 })
