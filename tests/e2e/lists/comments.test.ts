@@ -5,7 +5,7 @@ import { comments, commentInput, tab } from '../content/flows'
 const COURSE = '/pages/course/courseInfo/index'
 const INDUSTRY = '13900000002'
 
-test('comments posted on an owned course are never shown twice when the footer's tap brings the next page', async ({ page, standIn }) => {
+test('comments posted on an owned course are never shown twice when a tap on the footer brings the next page', async ({ page, standIn }) => {
   const warnings: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'warning' && /duplicate keys/i.test(m.text())) warnings.push(m.text())
