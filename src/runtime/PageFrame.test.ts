@@ -5,7 +5,7 @@ import { TAB_BAR, type RouteRecord } from '@/app/routes'
 import ScreenHost from './ScreenHost.vue'
 import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
-import { loadFrameParts } from './frameParts'
+import { loadBottomWatch, loadFrameParts } from './frameParts'
 import { onNavigationBarButtonTap, onReachBottom, useScreen } from './hooks'
 import { systemInfo } from '@/platform/systemInfo'
 
@@ -127,6 +127,8 @@ describe('reach-bottom', () => {
 
   /** A list screen whose reach-bottom handler is `handler`; the body's layout is `layout`. */
   async function list(handler: (e?: unknown) => unknown) {
+    // The app fetches the watcher once the screen listens for the bottom; here it is in before.
+    await loadBottomWatch()
     let body!: HTMLElement
     const Screen = defineComponent({
       setup() {

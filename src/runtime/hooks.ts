@@ -7,8 +7,10 @@ import { RUNTIME_KEY, useScreenInstance } from './context'
  * v-if or a list item takes its handlers along when it unmounts.
  */
 function add<K extends keyof ScreenHooks>(kind: K, fn: ScreenHooks[K][number]) {
-  const list = useScreenInstance().hooks[kind] as Array<typeof fn>
+  const i = useScreenInstance()
+  const list = i.hooks[kind] as Array<typeof fn>
   list.push(fn)
+  if (kind === 'reachBottom') i.paged = true
   if (getCurrentInstance())
     onUnmounted(() => {
       const k = list.indexOf(fn)

@@ -136,6 +136,7 @@ export function createRuntime(options: RuntimeOptions) {
       refreshRound: 0,
       bottomBusy: false,
       listRound: 0,
+      paged: false,
       loaded: false,
       shown: false,
       closed: false,

@@ -65,6 +65,8 @@ export interface ScreenInstance {
   bottomBusy: boolean
   /** Counts fresh starts of the screen's list: each one is a new list whose bottom is reached anew. */
   listRound: number
+  /** A reach-bottom handler was registered: the frame watches the bottom. */
+  paged: boolean
   loaded: boolean
   shown: boolean
   closed: boolean
