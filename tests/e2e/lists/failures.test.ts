@@ -122,4 +122,31 @@ test.describe('a failed first load shows the failure block, never an empty list'
     const firstKind = () => topScreen(page).locator('.zr-collect-result__page[data-page="课程"]').locator('.zr-collect-card, .zr-collect-result__nodata')
     await failsThenRetries(page, state, firstKind, 'collectList')
   })
+
+  test('the evaluation report offers no pay button without its price: none while loading, none after a failed load', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, '13700000003')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let fail = true
+    await page.route('**/api/getEvaluation', async (route) => {
+      await held
+      if (fail) return route.abort('connectionreset')
+      return route.continue()
+    })
+    const bar = () => topScreen(page).locator('.zr-report__bar')
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/getEvaluation'))
+    await openOver(page, '/pages/personal/evaluationReport/index')
+    await asked
+    await expect(bar().getByRole('button')).toHaveCount(0)
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/getEvaluation'))
+    release()
+    await failed
+    await expect(bar().getByRole('button')).toHaveCount(0)
+    await expect(topScreen(page).getByText(/支付/)).toHaveCount(0)
+    // Loaded, the report shows its price on the button.
+    fail = false
+    await page.goBack()
+    await openOver(page, '/pages/personal/evaluationReport/index')
+    await expect(bar().locator('[data-button="pay"]')).toHaveText(/支付 ¥\S+ 观看/)
+  })
 })

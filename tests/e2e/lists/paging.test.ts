@@ -3,6 +3,7 @@ import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtu
 import { HOME, signInBySms, toast } from '../support/signIn'
 import { reachBottom } from '../support/lists'
 import { swipe } from '../support/gestures'
+import { cards as projectCards, PROJECT_TAB } from '../support/project'
 
 const COURSE = '/pages/course/index'
 const MESSAGES = '/pages/home/message/index'
@@ -70,6 +71,18 @@ test.describe('an arrival at the bottom is never missed', () => {
     await expect(rows(page)).toHaveCount(14)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     expect(await pagesAsked(standIn)).toEqual([1, 2, 3])
+  })
+
+  test('the project tab: a jump to the end in one step after a page arrived asks the next one', async ({ page, standIn }) => {
+    await openApp(page, PROJECT_TAB)
+    await expect(projectCards(page)).toHaveCount(5)
+    const area = topScreen(page).locator('.zr-inner-scroll')
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(projectCards(page)).toHaveCount(10)
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(projectCards(page)).toHaveCount(12)
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+    expect((await standIn.log('/api/getProjectList')).map((e) => e.fields.page)).toEqual([1, 2, 3])
   })
 
   test('a late reply of a category left flashes nothing, and a reload keeps its count', async ({ page }) => {
