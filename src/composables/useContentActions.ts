@@ -103,6 +103,8 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
     pageSize: 10,
     bindScreen: false,
     endToast: config.commentEndToast,
+    // Posted comments go on top while pages count by offset: a page brings back ones already shown.
+    keyOf: (c) => c.comment_id ?? c,
     fetch: async (page, perPage) => {
       const reply = await api.commentList({ source: config.commentSource, source_id: itemId.value, page, per_page: perPage })
       const data = fieldOf(reply, 'data')

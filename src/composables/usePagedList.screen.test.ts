@@ -6,7 +6,7 @@ const m = vi.hoisted(() => ({ pullDown: [] as Array<() => unknown>, bottom: [] a
 vi.mock('@/runtime/hooks', () => ({
   onPullDownRefresh: (fn: () => unknown) => m.pullDown.push(fn),
   onReachBottom: (fn: () => unknown) => m.bottom.push(fn),
-  useScreen: () => ({ stopPullDownRefresh: m.stop }),
+  useScreen: () => ({ stopPullDownRefresh: m.stop, listRestarted: () => {} }),
 }))
 vi.mock('@/platform/feedback', () => ({ feedback: { showToast: () => Promise.resolve() } }))
 

@@ -240,6 +240,67 @@ describe('list rules', () => {
   })
 })
 
+describe('what the screen is told', () => {
+  it('an empty page the list asked for itself ends it without a toast; the user\'s own arrival toasts', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    s.calls[0].settle(page(1, 3))
+    await flush()
+    void l.loadMore({ quiet: true })
+    s.calls[1].settle(page(0, 0))
+    await flush()
+    expect([l.status.value, toasts]).toEqual(['nomore', []])
+    void l.loadMore()
+    s.calls[2].settle(page(0, 0))
+    await flush()
+    expect(toasts).toEqual(['没有更多了'])
+  })
+
+  it('a page appends only items not shown yet', async () => {
+    const s = server()
+    const l = list(s, { keyOf: (n) => n })
+    void l.load()
+    s.calls[0].settle(page(1, 10))
+    await flush()
+    // Three inserted at the top push the offset back: the next page repeats 8, 9 and 10.
+    l.setItems([-3, -2, -1, ...l.items.value])
+    void l.loadMore()
+    s.calls[1].settle(page(8, 10))
+    await flush()
+    expect(l.items.value).toEqual([-3, -2, -1, ...Array.from({ length: 17 }, (_, i) => i + 1)])
+    expect(new Set(l.items.value).size).toBe(l.items.value.length)
+  })
+
+  it('"starting" follows only the latest first page: a late reply of a list left neither lands nor ends it', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    void l.load()
+    expect(l.starting.value).toBe(true)
+    s.calls[0].settle({ ...page(100, 10), total: 0 })
+    await flush()
+    expect([l.starting.value, l.loaded.value, l.items.value.length, l.total.value]).toEqual([true, false, 0, null])
+    s.calls[1].settle({ ...page(1, 4), total: 4 })
+    await flush()
+    expect([l.starting.value, l.items.value[0], l.total.value]).toEqual([false, 1, 4])
+  })
+
+  it('the failure flag is down while a retry is out, and up again only if the retry fails with nothing shown', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    s.calls[0].settle(new Error('offline'))
+    await flush()
+    expect([l.failed.value, l.starting.value]).toEqual([true, false])
+    void l.load()
+    expect([l.failed.value, l.starting.value]).toEqual([false, true])
+    s.calls[1].settle(new Error('offline'))
+    await flush()
+    expect(l.failed.value).toBe(true)
+  })
+})
+
 describe('reading a reply', () => {
   it.each([
     [{ data: [1, 2], current_page: 2, per_page: 5 }, { items: [1, 2], page: 2, perPage: 5 }],

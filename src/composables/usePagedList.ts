@@ -44,6 +44,11 @@ export interface PagedListOptions<T> {
   hasMore?: (context: { page: number; perPage: number; shown: readonly T[] }) => boolean
   /** Take the reply's `current_page` / `per_page` as the paging: after the first load, or after refreshes too. */
   adoptPaging?: 'never' | 'first' | 'firstAndRefresh'
+  /**
+   * An item's identity: a further page appends only items whose key is not shown yet (a list
+   * that inserts at its top while it pages by offset would otherwise show them twice).
+   */
+  keyOf?: (item: T) => unknown
   /** Register the screen's pull-down and reach-bottom hooks (default true). Needs a screen around the caller. */
   bindScreen?: boolean
   /** Reach-bottom asks for more (default true; some lists load more only from the footer). */
@@ -59,6 +64,11 @@ export interface LoadOptions {
   endRule?: boolean
 }
 
+export interface MoreOptions {
+  /** Asked by the list itself (to fill its area), not by the user: an empty page ends the list without a toast. */
+  quiet?: boolean
+}
+
 export interface PagedList<T> {
   items: ShallowRef<T[]>
   status: Ref<LoadStatus>
@@ -69,16 +79,18 @@ export interface PagedList<T> {
   total: Ref<number | null>
   /** A first reply has come (items may still be empty). */
   loaded: Ref<boolean>
-  /** The last first-page request failed and nothing is shown. */
+  /** The last first-page request failed and nothing is shown: the screen shows `ListFailure`. */
   failed: Ref<boolean>
   /** A request is in flight. */
   busy: Ref<boolean>
+  /** A first page (load or refresh) of the current generation is on its way; a dropped reply never clears it. */
+  starting: Ref<boolean>
   /** First load, or a new start after a filter change: page 1 replaces the items. */
   load: (options?: LoadOptions) => Promise<void>
   /** Pull-down: page 1 replaces the items; ends the refresh animation when it settles. */
   refresh: () => Promise<void>
   /** The next page, appended. */
-  loadMore: () => Promise<void>
+  loadMore: (options?: MoreOptions) => Promise<void>
   /** Empties the list and drops any reply still on its way. */
   clear: () => void
   /** Replaces the shown items (a row removed or changed in place). */
@@ -102,6 +114,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   const failed = ref(false)
   const busy = ref(false)
+  const starting = ref(false)
 
   // Each start (load, refresh, clear) opens a new generation; older replies are dropped.
   let generation = 0
@@ -119,6 +132,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const gen = ++generation
     const before = { status: status.value, page: page.value, perPage: perPage.value }
     busy.value = true
+    starting.value = true
+    failed.value = false
     status.value = 'loading'
     const size = options.pageSize
     try {
@@ -134,6 +149,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loaded.value = true
       failed.value = false
       status.value = endRule && r.items.length > 0 && isEnd({ page: 1, perPage: size, read: r, shown: [], total: total.value }) ? 'nomore' : 'loadmore'
+      // The screen reads anew where the user stands once this page is drawn (it may not fill the view).
+      if (options.onBottom !== false) screen?.listRestarted()
     } catch {
       if (gen !== generation) return
       status.value = before.status === 'loading' ? 'loadmore' : before.status
@@ -141,12 +158,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       perPage.value = before.perPage
       if (items.value.length === 0) failed.value = true
     } finally {
-      if (gen === generation) busy.value = false
+      if (gen === generation) {
+        busy.value = false
+        starting.value = false
+      }
       if (kind === 'refresh') screen?.stopPullDownRefresh()
     }
   }
 
-  async function loadMore(): Promise<void> {
+  async function loadMore(more: MoreOptions = {}): Promise<void> {
     if (busy.value) return
     if (options.stopAtEnd && status.value === 'nomore') return
     if (options.hasMore && !options.hasMore({ page: page.value, perPage: perPage.value, shown: items.value })) {
@@ -165,11 +185,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const r = read(reply)
       if (r.items.length === 0) {
         status.value = 'nomore'
-        if (endToast) void feedback.showToast({ title: endToast, icon: 'none' })
+        if (endToast && !more.quiet) void feedback.showToast({ title: endToast, icon: 'none' })
         return
       }
       const shown = items.value
-      items.value = [...shown, ...r.items]
+      const keyOf = options.keyOf
+      const seen = keyOf ? new Set(shown.map(keyOf)) : null
+      items.value = [...shown, ...(seen ? r.items.filter((item) => !seen.has(keyOf!(item))) : r.items)]
       page.value = next
       status.value = isEnd({ page: next, perPage: size, read: r, shown, total: total.value }) ? 'nomore' : 'loadmore'
     } catch {
@@ -190,6 +212,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded.value = false
     failed.value = false
     busy.value = false
+    starting.value = false
   }
 
   if (screen) {
@@ -199,9 +222,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return refreshFromScreen()
     })
     if (options.onBottom !== false) {
-      onReachBottom(() => {
-        if (!active()) return
-        return loadMore()
+      onReachBottom((e) => {
+        // A list without a first page shown has no next page to ask.
+        if (!active() || items.value.length === 0) return
+        return loadMore({ quiet: !e?.byUser })
       })
     }
   }
@@ -227,6 +251,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loaded,
     failed,
     busy,
+    starting,
     load: (opts) => start('load', opts?.endRule ?? true),
     refresh: refreshFromScreen,
     loadMore,

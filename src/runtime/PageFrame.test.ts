@@ -5,7 +5,7 @@ import { TAB_BAR, type RouteRecord } from '@/app/routes'
 import ScreenHost from './ScreenHost.vue'
 import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
-import { loadFrameParts } from './frameParts'
+import { loadBottomWatch, loadFrameParts } from './frameParts'
 import { onNavigationBarButtonTap, onReachBottom, useScreen } from './hooks'
 import { systemInfo } from '@/platform/systemInfo'
 
@@ -126,7 +126,9 @@ describe('reach-bottom', () => {
   })
 
   /** A list screen whose reach-bottom handler is `handler`; the body's layout is `layout`. */
-  async function list(handler: () => unknown) {
+  async function list(handler: (e?: unknown) => unknown) {
+    // The app fetches the watcher once the screen listens for the bottom; here it is in before.
+    await loadBottomWatch()
     let body!: HTMLElement
     const Screen = defineComponent({
       setup() {
@@ -199,6 +201,34 @@ describe('reach-bottom', () => {
     expect(fn).toHaveBeenCalledTimes(2)
     layout.scroll(body, 3400)
     expect(fn).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+  })
+
+  it('tells a page reached by itself from the user\'s own arrival', async () => {
+    layout.content = 300
+    const seen: boolean[] = []
+    const { body, wrapper } = await list((e: unknown) => seen.push((e as { byUser: boolean }).byUser))
+    expect(seen).toEqual([false])
+    layout.grow(2000)
+    layout.scroll(body, 1400)
+    expect(seen).toEqual([false, true])
+    wrapper.unmount()
+  })
+
+  it('a jump to the end while a page is out is answered once that page is in', async () => {
+    layout.content = 2000
+    const loads: Array<() => void> = []
+    const fn = vi.fn(() => new Promise<void>((res) => loads.push(res)))
+    const { body, wrapper } = await list(fn)
+    layout.scroll(body, 1400)
+    expect(fn).toHaveBeenCalledTimes(1)
+    // The page is drawn, then the user jumps to the new end before the request has settled.
+    layout.grow(3000)
+    layout.scroll(body, 2400)
+    expect(fn).toHaveBeenCalledTimes(1)
+    loads[0]()
+    await flushPromises()
+    expect(fn).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 

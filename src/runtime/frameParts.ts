@@ -13,6 +13,9 @@ export const loadPullRefresh = loadOnce(() =>
 /** Our title bar (tab screens with their own header, the home tab, have none). */
 export const loadTitleBar = loadOnce(() => import('./TitleBar.vue').then((m) => m.default as Component))
 
+/** Reach-bottom, for screens that listen for it. */
+export const loadBottomWatch = loadOnce(() => import('./bottomWatch'))
+
 export function showsTitleBar(options: WindowOptions): boolean {
   return !!options.floatingBar || (!options.ownBar && (!!options.tab || !options.noBar))
 }

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
-import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
+import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ReachBottomEvent, ScreenHooks } from './types'
 import { RUNTIME_KEY, useScreenInstance } from './context'
 
 /**
@@ -7,8 +7,10 @@ import { RUNTIME_KEY, useScreenInstance } from './context'
  * v-if or a list item takes its handlers along when it unmounts.
  */
 function add<K extends keyof ScreenHooks>(kind: K, fn: ScreenHooks[K][number]) {
-  const list = useScreenInstance().hooks[kind] as Array<typeof fn>
+  const i = useScreenInstance()
+  const list = i.hooks[kind] as Array<typeof fn>
   list.push(fn)
+  if (kind === 'reachBottom') i.paged = true
   if (getCurrentInstance())
     onUnmounted(() => {
       const k = list.indexOf(fn)
@@ -33,7 +35,7 @@ export const onPullDownRefresh = (fn: () => HookResult) => add('pullDownRefresh'
  * Once per arrival at the bottom of the page, also when the content does not fill it;
  * a returned promise holds off the next arrival until it settles.
  */
-export const onReachBottom = (fn: () => HookResult) => add('reachBottom', fn)
+export const onReachBottom = (fn: (e: ReachBottomEvent) => HookResult) => add('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (e: ButtonTapEvent) => HookResult) => add('navButtonTap', fn)
 /** Return true to cancel the default back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => add('backPress', fn)
@@ -52,6 +54,10 @@ export function useScreen() {
     stopPullDownRefresh() {
       i.refreshing = false
       i.refreshRound++
+    },
+    /** The screen's list started over (a first page drawn): where the user stands is read anew. */
+    listRestarted() {
+      i.listRound++
     },
   }
 }

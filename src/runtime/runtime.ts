@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RouteRecord } from '@/app/routes'
 import { createLayerStack, type LayerStack } from '@/platform/layers'
-import type { ButtonTapEvent, PausableMedia, Query, ScreenHooks, ScreenInstance, Target } from './types'
+import type { ButtonTapEvent, PausableMedia, Query, ReachBottomEvent, ScreenHooks, ScreenInstance, Target } from './types'
 import { formatAddress, normalizePath, parseAddress, toQuery } from './url'
 import { screenOfComponent } from './context'
 
@@ -135,6 +135,8 @@ export function createRuntime(options: RuntimeOptions) {
       refreshing: false,
       refreshRound: 0,
       bottomBusy: false,
+      listRound: 0,
+      paged: false,
       loaded: false,
       shown: false,
       closed: false,
@@ -353,9 +355,9 @@ export function createRuntime(options: RuntimeOptions) {
      * One arrival at the bottom. Ignored while a previous arrival's promise is pending;
      * returns that promise (settled either way) when the handlers gave one.
      */
-    reachBottom(i: ScreenInstance): Promise<void> | null {
+    reachBottom(i: ScreenInstance, e: ReachBottomEvent = { byUser: true }): Promise<void> | null {
       if (!i.loaded || i.closed || i.bottomBusy) return null
-      const pending = call(i, i.hooks.reachBottom)
+      const pending = call(i, i.hooks.reachBottom, e)
       if (!pending.length) return null
       i.bottomBusy = true
       return Promise.all(pending).then(() => {

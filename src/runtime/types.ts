@@ -22,6 +22,11 @@ export interface BackPressEvent {
 /** What a hook may hand back: nothing, or a promise the runtime waits for or reports. */
 export type HookResult = unknown
 
+/** `byUser`: the user scrolled there; false when the page is reached by itself (too short to fill the view, or grown under the user). */
+export interface ReachBottomEvent {
+  byUser: boolean
+}
+
 export interface ScreenHooks {
   load: Array<(query: Query) => HookResult>
   show: Array<() => HookResult>
@@ -30,7 +35,7 @@ export interface ScreenHooks {
   /** The spinner ends when the returned promises settle (or the screen stops it). */
   pullDownRefresh: Array<() => HookResult>
   /** No new arrival fires while a returned promise is pending. */
-  reachBottom: Array<() => HookResult>
+  reachBottom: Array<(e: ReachBottomEvent) => HookResult>
   navButtonTap: Array<(e: ButtonTapEvent) => HookResult>
   /** A handler returning true cancels the default back. */
   backPress: Array<(e: BackPressEvent) => boolean | void>
@@ -58,6 +63,10 @@ export interface ScreenInstance {
   refreshRound: number
   /** A reach-bottom handler's promise is pending. */
   bottomBusy: boolean
+  /** Counts fresh starts of the screen's list: each one is a new list whose bottom is reached anew. */
+  listRound: number
+  /** A reach-bottom handler was registered: the frame watches the bottom. */
+  paged: boolean
   loaded: boolean
   shown: boolean
   closed: boolean

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LoadMore from './LoadMore.vue'
 
@@ -8,19 +8,23 @@ describe('load-more footer', () => {
     ['loading', '正在加载...', 0],
     ['nomore', '没有更多了', 1],
   ] as const)('%s shows "%s" and a tap asks %i time(s)', async (status, text, asks) => {
-    const w = mount(LoadMore, { props: { status } })
+    const onLoad = vi.fn()
+    const w = mount(LoadMore, { props: { status, onLoad } })
     expect(w.text()).toBe(text)
     await w.trigger('click')
-    expect(w.emitted('load')?.length ?? 0).toBe(asks)
+    expect(onLoad).toHaveBeenCalledTimes(asks)
   })
 
-  it('without an action it is no control and asks nothing', async () => {
-    const w = mount(LoadMore, { props: { status: 'loadmore', action: false } })
+  it.each([
+    ['with action false', { action: false, onLoad: vi.fn() }],
+    ['with nothing listening', {}],
+  ])('%s it is no control and asks nothing', async (_name, extra) => {
+    const w = mount(LoadMore, { props: { status: 'loadmore', ...extra } })
     expect(w.attributes('role')).toBeUndefined()
     expect(w.attributes('tabindex')).toBeUndefined()
     await w.trigger('click')
     await w.trigger('keydown.enter')
-    expect(w.emitted('load')).toBeUndefined()
+    if ('onLoad' in extra) expect(extra.onLoad).not.toHaveBeenCalled()
   })
 
   it('takes a list\'s own texts', () => {

@@ -154,10 +154,11 @@ test.describe('after-sales', () => {
     await expect(salesCard(page, 109).card).toHaveCount(0)
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)
 
-    // No reply at all: the spinner goes, the empty block shows.
+    // No reply at all: the spinner goes, the failure block shows (never the empty one).
     await standIn.switch('getRefundList', 'fail')
     await salesTab(page, '申请记录').tap()
-    await expect(topScreen(page).locator('.zr-nodata')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)
   })
 

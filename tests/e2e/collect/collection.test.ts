@@ -151,11 +151,12 @@ test.describe('my collection', () => {
     expect((await listRequests(standIn)).at(-1)).toEqual({ source: 4, page: 1, per_page: 9999 })
   })
 
-  test('a dropped list ends the spinner with the empty block', async ({ page, standIn }) => {
+  test('a dropped list ends the spinner with the failure block, never the empty one', async ({ page, standIn }) => {
     await openCollection(page, standIn)
     await standIn.switch('collectList', 'fail')
     await tab(page, '公开课').click()
-    await expect(screen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(screen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(screen(page).getByText('这里只有冷风吹过～')).toHaveCount(0)
     await expect(screen(page).locator('.van-loading')).toHaveCount(0)
   })
 })

@@ -111,8 +111,11 @@ test.describe('custom-course brochure', () => {
 
 test('a page that does not fill the list area is followed by the next one without a scroll', async ({ page, standIn }) => {
   await openApp(page, COURSE)
+  // The first show's short page is followed too.
+  await expect.poll(async () => (await sentLists(standIn)).map((f) => f.page)).toEqual([1, 2])
+  await expect(rows(page)).toHaveCount(10)
   await tab(page, '智慧城市').tap()
   await expect(rows(page)).toHaveCount(7)
   await expect(topScreen(page).locator('.zr-loadmore')).toHaveAttribute('data-status', 'nomore')
-  expect((await sentLists(standIn)).map((f) => f.page)).toEqual([1, 1, 2])
+  expect((await sentLists(standIn)).map((f) => f.page)).toEqual([1, 2, 1, 2])
 })

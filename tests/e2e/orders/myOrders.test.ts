@@ -52,11 +52,12 @@ test.describe('my orders', () => {
     await expect(toast(page, '没有更多了')).toHaveCount(0)
   })
 
-  test('a failed load after a tab change leaves no spinner and the empty block; a pull-down brings the list', async ({ page, standIn }) => {
+  test('a failed load after a tab change leaves no spinner and the failure block; a pull-down brings the list', async ({ page, standIn }) => {
     await openMyOrders(page, standIn)
     await standIn.switch('getOrderList', 'fail')
     await orderTab(page, '待评价').tap()
-    await expect(topScreen(page).locator('.zr-nodata')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)
     await expect(orderCards(page)).toHaveCount(0)
 
@@ -68,6 +69,7 @@ test.describe('my orders', () => {
     await expect(orderCards(page)).toHaveCount(0)
     await expect(orderCards(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toHaveCount(0)
   })
 
   test('a failed next page puts the footer back; only the latest tab’s reply lands', async ({ page, standIn }) => {

@@ -48,12 +48,13 @@ test.describe('my courses', () => {
     }
   })
 
-  test('a dropped start tab ends as empty and the later tabs still load', async ({ page, standIn }) => {
+  test('a dropped start tab ends with the failure block, never as empty, and the later tabs still load', async ({ page, standIn }) => {
     await signedInAt(page, standIn, '/pages/personal/index')
     await standIn.switch('getUserCourse', 'fail')
     await page.evaluate((a) => (location.hash = '#' + a), MY_COURSES)
     await expectRoute(page, MY_COURSES)
-    await expect(panel(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(panel(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(panel(page).getByText('这里只有冷风吹过～')).toHaveCount(0)
     await expect(panel(page).getByTestId('course-skeleton')).toHaveCount(0)
     await standIn.switch('getUserCourse', 'off')
     await tab(page, '公开课').click()

@@ -90,11 +90,12 @@ test.describe('my projects', () => {
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue('又改了名字')
   })
 
-  test('a failed load leaves an empty block, not a spinner; the next load shows its list', async ({ page, standIn }) => {
+  test('a failed load leaves the failure block, not a spinner nor an empty list; the next load shows its list', async ({ page, standIn }) => {
     await openMine(page, standIn)
     await standIn.switch('userRelease', 'fail')
     await chip(page, '展示中').tap()
-    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toHaveCount(0)
     await expect(topScreen(page).locator('.zr-myproject__spinner')).toHaveCount(0)
     await standIn.switch('userRelease', 'off')
     await chip(page, '审核未通过').tap()

@@ -53,7 +53,7 @@ test.describe('project search', () => {
     await expect(cards(page).first().locator('.zr-procard__count')).toHaveText(views ?? '')
   })
 
-  test('without the type list "全部" still loads; a failed page takes the spinner down', async ({ page, standIn }) => {
+  test('without the type list "全部" still loads; a failed page takes the spinner down for the failure block', async ({ page, standIn }) => {
     await standIn.switch('getProjectTypeList', 'fail')
     await open(page, '低碳')
     await expect(cards(page)).toHaveCount(7)
@@ -61,7 +61,8 @@ test.describe('project search', () => {
 
     await standIn.switch('getProjectList', 'fail')
     await box(page).press('Enter')
-    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toHaveCount(0)
     await expect(topScreen(page).locator('.zr-prosearch__spinner')).toHaveCount(0)
   })
 })

@@ -86,18 +86,21 @@ test.describe('project tab', () => {
 
     await standIn.switch('getProjectList', 'fail')
     await city(page, '北京市').tap()
-    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toBeVisible()
+    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toHaveCount(0)
     await expect(topScreen(page).locator('.zr-protab__spinner')).toHaveCount(0)
   })
 
-  test('a failed start takes the skeleton down and starts again on the next show', async ({ page, standIn }) => {
+  test('a failed start takes the skeleton down, still lists, and asks the filters again on the next show', async ({ page, standIn }) => {
     await standIn.switch('getCityList', 'fail')
     await openApp(page, PROJECT_TAB)
-    await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-skeleton')).toHaveCount(0)
+    await expect(city(page, '上海市')).toHaveCount(0)
     await standIn.switch('getCityList', 'off')
     await page.locator('.zr-tabbar').getByRole('button', { name: '首页' }).tap()
     await page.locator('.zr-tabbar').getByRole('button', { name: '项目圈' }).tap()
+    await expect(city(page, '上海市')).toBeVisible()
     await expect(cards(page)).toHaveCount(5)
   })
 

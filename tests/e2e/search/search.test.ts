@@ -81,11 +81,12 @@ test.describe('global search', () => {
     await standIn.switch('getSearchList', 'off')
     await page.goBack()
     await topScreen(page).getByRole('button', { name: '搜索' }).tap()
-    // A hot chip opens the results too; every search fails here, yet nothing stays up.
+    // A hot chip opens the results too; every search fails here, yet nothing stays up, and no type says "none found".
     await standIn.switch('getSearchList', 'fail')
     await chips(page, 'hot').first().tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', RESULTS)
-    await expect(topScreen(page).locator('.zr-results__empty').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' }).first()).toBeVisible()
+    await expect(topScreen(page).locator('.zr-results__empty')).toHaveCount(0)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
   })
 })
