@@ -33,7 +33,7 @@ describe('isContactMobile', () => {
   it.each([...accepted.map((g) => [`1${g}12345678`, true]), ...refused.map((g) => [`1${g}12345678`, false])])('%s → %s', (text, expected) => {
     expect(isContactMobile(text as string)).toBe(expected)
   })
-  it.each(['', '1471234567', '147123456789', '1471234567a', ' 14712345678', '１４７１２３４５６７８', '24712345678'])('%j is refused', (text) => {
+  it.each(['', '1471234567', '147123456789', '1471234567a', ' 14712345678', '１４７１２３４５６７８', '24712345678', '12712345678'])('%j is refused', (text) => {
     expect(isContactMobile(text)).toBe(false)
   })
 })

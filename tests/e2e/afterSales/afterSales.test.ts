@@ -6,6 +6,7 @@ import { enterRating, ratingSheet, ratingsSent } from '../ratings/support'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { MINE } from '../personal/flows'
+import { settled } from '../support/settle'
 
 const MINE_TAB = MINE
 
@@ -47,7 +48,7 @@ test.describe('after-sales', () => {
     await expect(modal(page)).toContainText('确定要取消申请吗？')
     // A tab tap while the question is open changes nothing.
     await salesTab(page, '申请记录').dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(salesTab(page, '处理中')).toHaveAttribute('aria-selected', 'true')
     await expect(salesCards(page)).toHaveCount(1)
 
@@ -128,7 +129,7 @@ test.describe('after-sales', () => {
     await expect(topScreen(page).locator('.van-loading')).toBeVisible()
     await salesTab(page, '售后评价').tap()
     await expect(salesCards(page)).toHaveCount(2)
-    await page.waitForTimeout(2000)
+    await settled(page)
     await expect(salesCards(page)).toHaveCount(2)
     await expect(salesCard(page, 109).card).toHaveCount(0)
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)

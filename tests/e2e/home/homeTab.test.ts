@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen, type StandIn } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, loginScreen, openOver, requestCode, signInBySms } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const home = (page: Page) => page.locator(`.zr-page[data-route="${HOME}"]`)
 const entries = (page: Page) => home(page).locator('.zr-home__entry')
@@ -66,7 +67,7 @@ test.describe('home tab', () => {
     await setList(standIn, request, 'banners', [{ banner_id: 5, image: `${API_URL}/store/vtro/banner/5.png`, url: 'https://zarnith.example/x' }])
     await openApp(page, HOME)
     await home(page).locator('.zr-home__banner-one').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
   })
 
@@ -87,7 +88,7 @@ test.describe('home tab', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     for (const n of [2, 3]) {
       await entries(page).nth(n).tap()
-      await page.waitForTimeout(300)
+      await settled(page)
       await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     }
     await expect(page.locator('.zr-page')).toHaveCount(2)
@@ -123,7 +124,7 @@ test.describe('home tab', () => {
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     await expect(home(page).getByTestId('unread-dot')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await standIn.log('/api/getUserNoticeList')).length).toBe(before)
   })
 
@@ -140,7 +141,8 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.zr-skeleton')).toHaveCount(2)
     await expect(home(page).locator('.zr-home__type')).toHaveCount(4, { timeout: 5000 })
     await expect(home(page).locator('.zr-card')).toHaveCount(2)
-    await page.waitForTimeout(500)
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
   })
 })

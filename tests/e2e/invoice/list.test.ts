@@ -3,6 +3,7 @@ import { swipe } from '../support/gestures'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
 import { toast } from '../support/signIn'
 import { INVOICE_LIST, invoiceCards, invoiceRow, openInvoiceList, openOver, signInBySms, titleButton, WRITE_INVOICE } from './flows'
+import { settled } from '../support/settle'
 
 const formQuery = (url: string) => new URL(url.replace('#', '')).searchParams
 
@@ -24,7 +25,7 @@ test.describe('invoice list', () => {
 
     // Reaching the bottom loads nothing by itself.
     await listFooter(page).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(invoiceCards(page)).toHaveCount(10)
     await listFooter(page).tap()
     await expect(invoiceCards(page)).toHaveCount(12)

@@ -2,6 +2,7 @@ import { test, expect, topScreen } from '../support/fixtures'
 import { swipe } from '../support/gestures'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { DEMO_MOBILE, listFooter, MY_ORDERS, openMyOrders, orderCard, orderCards, orderTab, ORDER_DETAILS } from '../support/orders'
+import { settled } from '../support/settle'
 
 test.describe('my orders', () => {
   test('ten cards a page by footer tap only; a short tab ends at once; each show starts again at page 1', async ({ page, standIn }) => {
@@ -12,7 +13,7 @@ test.describe('my orders', () => {
 
     // Reaching the bottom loads nothing by itself.
     await listFooter(page).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(orderCards(page)).toHaveCount(10)
 
     await listFooter(page).tap()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { expectRoute, fixToday, HISTORY, sent, signedInAt, USER_2 } from './flows'
+import { settled } from '../support/settle'
 
 const days = (page: Page) => topScreen(page).getByTestId('history-day')
 const headings = (page: Page) => days(page).locator('h2')
@@ -53,7 +54,7 @@ test.describe('browsing history', () => {
     await day(page, 5).click()
     await day(page, 12).click()
     await handle(page).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await ranges(standIn)).toHaveLength(2)
 
     await openGrid(page)
@@ -72,7 +73,7 @@ test.describe('browsing history', () => {
     const back = topScreen(page).getByRole('button', { name: '上个月' })
     const next = topScreen(page).getByRole('button', { name: '下个月' })
     await next.click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await ranges(standIn)).toHaveLength(1)
 
     await back.click()
@@ -114,7 +115,7 @@ test.describe('browsing history', () => {
     await expect(headings(page)).toHaveCount(0)
     await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
     // The February reply arrives late and is dropped.
-    await page.waitForTimeout(1800)
+    await settled(page)
     await expect(headings(page)).toHaveCount(0)
   })
 

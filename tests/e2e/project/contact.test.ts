@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { cards, openProjectTab, PROJECT_INFO, PROJECT_TAB, TALENT } from '../support/project'
 import { LOGIN, openOver, signInBySms, toast } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const CONTACT = '/pages/project/contactPage/index'
 const CONTACTED = '/pages/project/contactedPage/index'
@@ -37,7 +38,7 @@ test.describe('contact request', () => {
 
     for (let i = 0; i < 3; i++) await contactButton(page).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CONTACT)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(page.locator(`.zr-page[data-route="${CONTACT}"]`)).toHaveCount(1)
 
     await expect(field(page, '请填写联系方式')).toHaveAttribute('inputmode', 'numeric')
@@ -93,7 +94,7 @@ test.describe('contact request', () => {
     await submit(page).tap()
     // The browser may resend a request whose connection dropped; each attempt fails the same way.
     await expect.poll(async () => (await standIn.log('/api/sendEmail')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     const failed = (await standIn.log('/api/sendEmail')).length
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await standIn.switch('sendEmail', 'off')

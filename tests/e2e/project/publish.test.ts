@@ -19,6 +19,8 @@ import {
   WHOLE,
 } from '../support/project'
 import { openOver, signInBySms, toast } from '../support/signIn'
+import { settled } from '../support/settle'
+import { pauseClock } from '../oauth/flows'
 
 const issueBut = (page: Page) => topScreen(page).locator('.zr-issuebut')
 
@@ -164,7 +166,7 @@ test.describe('publish form', () => {
     await expect(screen.getByText('找项目')).toBeVisible()
     await expect(screen.getByText('【联系方式】139****678')).toBeVisible()
     await expect(screen.locator('.zr-probody__meta')).toHaveText(/北京市·智慧城市$/)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __zrTyped?: number }).__zrTyped)).toBeUndefined()
 
     await page.goBack()
@@ -180,12 +182,14 @@ test.describe('publish form', () => {
   })
 
   test('identity 0: "发布失败" keeps the form as typed; the industry user publishes once and finds it in review', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInBySms(page, standIn, TALENT)
     await openOver(page, ISSUE)
     await fillWhole(page)
     await submitButton(page).tap()
     await expect(toast(page, '发布失败')).toBeVisible()
-    await page.waitForTimeout(2000)
+    // Past the time a success would have taken the form away.
+    await page.clock.fastForward(2000)
     await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await expect(tiles(page, 'details')).toHaveCount(1)
@@ -194,9 +198,11 @@ test.describe('publish form', () => {
     await fillWhole(page, 2)
     await submitButton(page).dblclick()
     await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
-    await page.waitForTimeout(1000)
+    await pauseClock(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
-    await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB, { timeout: 3000 })
+    await page.clock.runFor(1800)
+    await page.clock.resume()
+    await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB)
     const sent = (await standIn.log('/api/issueProject')).filter((e) => e.userId === 2)
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].fields)).toEqual([
@@ -216,7 +222,7 @@ test.describe('publish form', () => {
     await standIn.switch('issueProject', 'fail')
     await submitButton(page).tap()
     await expect.poll(async () => (await standIn.log('/api/issueProject')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await standIn.switch('issueProject', 'off')

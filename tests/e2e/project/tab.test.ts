@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { CHAT_LINK } from '../support/env'
 import { cards, footer, listRequests, openProjectTab, PROJECT_SEARCH, PROJECT_TAB, toBottom } from '../support/project'
+import { settled } from '../support/settle'
 
 const typeTab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name, exact: true })
 const city = (page: Page, name: string) => topScreen(page).locator('.zr-protab__city', { hasText: name })
@@ -29,7 +30,7 @@ test.describe('project tab', () => {
     await expect(cards(page)).toHaveCount(12)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await listRequests(standIn)).map((r) => r.page)).toEqual([1, 2, 3])
   })
 
@@ -41,7 +42,7 @@ test.describe('project tab', () => {
     await toBottom(page)
     await expect(cards(page)).toHaveCount(7)
     await typeTab(page, '推荐').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     const asked = (await listRequests(standIn)).slice(1)
     expect(asked).toHaveLength(2)
     for (const [i, r] of asked.entries()) {
@@ -59,7 +60,7 @@ test.describe('project tab', () => {
     await expect(cards(page)).toHaveCount(7)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await city(page, '上海市').tap()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect((await listRequests(standIn)).filter((r) => r.city === '上海市')).toHaveLength(2)
 
     await typeTab(page, '新能源').tap()
@@ -80,7 +81,7 @@ test.describe('project tab', () => {
     await standIn.switch('getProjectList', 'off')
     await city(page, '深圳市').tap()
     await expect(cards(page)).toHaveCount(3)
-    await page.waitForTimeout(1700)
+    await settled(page)
     await expect(cards(page)).toHaveCount(3)
     await expect(count(page)).toHaveText('共(3)个内容')
 

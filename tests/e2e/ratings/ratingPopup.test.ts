@@ -3,6 +3,7 @@ import { album, pickDemoPictures } from '../support/album'
 import { toast } from '../support/signIn'
 import { openMyOrders, orderCard, storedOrder } from '../support/orders'
 import { enterRating, expectEntry, ratingPopup, ratingsSent, setOrderFacts } from './support'
+import { settled } from '../support/settle'
 
 test.describe('rating an order from my orders', () => {
   test('refusals, the counter and its cap, two pictures, then accepted once', async ({ page, standIn }) => {
@@ -111,6 +112,9 @@ test.describe('rating an order from my orders', () => {
   test('slow uploads: "确定" waits for them and sends once; pending pictures count toward nine', async ({ page, standIn }) => {
     await openMyOrders(page, standIn)
     await standIn.switch('upload', 'delay', 1500)
+    const order: string[] = []
+    page.on('response', (r) => void (r.url().endsWith('/api/upload') && order.push('uploaded')))
+    page.on('request', (r) => void (r.url().endsWith('/api/addComment') && order.push('rating')))
     const popup = ratingPopup(page, 103)
     await orderCard(page, 103).button('去评价').tap()
     await enterRating(page, popup, { stars: 5, text: '很有收获' })
@@ -118,9 +122,8 @@ test.describe('rating an order from my orders', () => {
     await pickDemoPictures(page, 3)
     await popup.button('确定').tap()
     await popup.button('确定').tap()
-    await page.waitForTimeout(500)
-    expect(await ratingsSent(standIn)).toEqual([])
     await expect(toast(page, '提交成功')).toBeVisible()
+    expect(order).toEqual(['uploaded', 'uploaded', 'uploaded', 'rating'])
     const sent = await ratingsSent(standIn)
     expect(sent).toHaveLength(1)
     expect(sent[0]['image[]']).toHaveLength(3)
@@ -173,7 +176,7 @@ test.describe('rating an order from my orders', () => {
     const rated = orderCard(page, 105)
     await rated.more.tap()
     await rated.entry('查看评价').tap()
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(ratingPopup(page, 105).sheet).toBeHidden()
   })
 })
