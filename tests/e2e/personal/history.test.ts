@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { expectRoute, fixToday, HISTORY, sent, signedInAt, USER_2 } from './flows'
-import { settled } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 
 const days = (page: Page) => topScreen(page).getByTestId('history-day')
 const headings = (page: Page) => days(page).locator('h2')
@@ -42,12 +42,12 @@ test.describe('browsing history', () => {
     await openGrid(page)
     await day(page, 5).click()
     await day(page, 12).click()
-    await standIn.switch('browseHistoryList', 'delay', 600)
+    const range = await holdRequests(page, '/api/browseHistoryList')
     await handle(page).click()
     // Blank at once, then the days of the range.
     await expect(days(page)).toHaveCount(0)
+    range.release()
     await expect(headings(page)).toHaveText(['2026-03-10', '2026-03-07'])
-    await standIn.switch('browseHistoryList', 'off')
     expect((await ranges(standIn)).at(-1)).toEqual(['2026-3-5', '2026-3-12'])
 
     await openGrid(page)
@@ -107,14 +107,14 @@ test.describe('browsing history', () => {
     await expect(cards.filter({ hasText: '城市更新专题' })).toContainText('导师 TITLE')
     await expect(cards.filter({ hasText: '街区更新' })).toContainText('2026-03-10')
 
-    await standIn.switch('browseHistoryList', 'delay', 1500)
+    let asked = 0
+    const february = await holdRequests(page, '/api/browseHistoryList', () => asked++ === 0)
     await topScreen(page).getByRole('button', { name: '上个月' }).click()
-    await expect.poll(async () => (await standIn.log('/api/browseHistoryList')).length).toBeGreaterThan(0)
-    await standIn.switch('browseHistoryList', 'off')
     await topScreen(page).getByRole('button', { name: '上个月' }).click()
     await expect(headings(page)).toHaveCount(0)
     await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
     // The February reply arrives late and is dropped.
+    february.release()
     await settled(page)
     await expect(headings(page)).toHaveCount(0)
   })

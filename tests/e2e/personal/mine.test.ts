@@ -89,7 +89,7 @@ test.describe('mine tab', () => {
     await standIn.switch('userInfo', 'fail')
     // The first pull's closing animation has ended.
     await expect(head).toHaveText('')
-    await expect(topScreen(page).locator('.van-pull-refresh__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
+    await expect(topScreen(page).locator('.van-pull-refresh__track')).toHaveCSS('transform', 'none')
     const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/userInfo'))
     await pull()
     await dropped

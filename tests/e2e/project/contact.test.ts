@@ -18,10 +18,10 @@ async function fill(page: Page, values: Partial<Record<'name' | 'email' | 'mobil
   if (values.intro !== undefined) await field(page, '请填写个人经历').fill(values.intro)
 }
 
+// Each refusal has its own text, so the next one shows whether or not this toast is still up.
 async function refusedWith(page: Page, text: string) {
   await submit(page).tap()
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toBeHidden()
 }
 
 const VALID = { name: '张三', email: 'zhang_san@x.com.cn', mobile: '13712345678', intro: '<b>经历</b>' }

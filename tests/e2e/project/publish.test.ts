@@ -19,7 +19,7 @@ import {
   WHOLE,
 } from '../support/project'
 import { openOver, signInBySms, toast } from '../support/signIn'
-import { settled } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 import { pauseClock } from '../oauth/flows'
 
 const issueBut = (page: Page) => topScreen(page).locator('.zr-issuebut')
@@ -122,8 +122,8 @@ test.describe('publish form', () => {
     await openForm(page, standIn)
     await fillForm(page, WHOLE)
     await choose(page, 'type')
-    // Long enough to outlast the first refusal's toast: the preview tap must still find the pictures on their way.
-    await standIn.switch('upload', 'delay', 5000)
+    // Held past the first refusal's toast: the preview tap must still find the pictures on their way.
+    const uploads = await holdRequests(page, '/api/upload')
     await pickPictures(page, 'cover', 1)
     await pickPictures(page, 'details', 2)
     await refused(page, '图片上传中，请稍后')
@@ -131,7 +131,7 @@ test.describe('publish form', () => {
     await expect(toast(page, '图片上传中，请稍后')).toBeVisible()
     expect(await standIn.log('/api/issueProject')).toEqual([])
     await expect(tiles(page, 'details').locator('[data-status="done"], .zr-uploader__state:text("上传中")')).toHaveCount(2)
-    await standIn.switch('upload', 'off')
+    uploads.release()
     await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(2)
 
     await standIn.switch('upload', 'fail')

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { CHAT_LINK } from '../support/env'
 import { cards, footer, listRequests, openProjectTab, PROJECT_SEARCH, PROJECT_TAB, toBottom } from '../support/project'
-import { settled } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 
 const typeTab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name, exact: true })
 const city = (page: Page, name: string) => topScreen(page).locator('.zr-protab__city', { hasText: name })
@@ -10,10 +10,10 @@ const count = (page: Page) => topScreen(page).locator('.zr-protab__total')
 
 test.describe('project tab', () => {
   test('opens on type 1 after the skeleton, pages by five to the end, then asks nothing more', async ({ page, standIn }) => {
-    await standIn.switch('getProjectList', 'delay', 600)
+    const page1 = await holdRequests(page, '/api/getProjectList')
     await openApp(page, PROJECT_TAB)
     await expect(topScreen(page).locator('.zr-skeleton__row')).toHaveCount(10)
-    await standIn.switch('getProjectList', 'off')
+    page1.release()
     await expect(cards(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-skeleton')).toHaveCount(0)
     await expect(typeTab(page, '智慧城市')).toHaveAttribute('aria-selected', 'true')
@@ -75,12 +75,12 @@ test.describe('project tab', () => {
 
   test('a late reply for an earlier city is dropped; a failed change leaves no spinner', async ({ page, standIn }) => {
     await openProjectTab(page)
-    await standIn.switch('getProjectList', 'delay', 1500)
+    const late = await holdRequests(page, '/api/getProjectList', (r) => r.postDataJSON()?.city === '上海市')
     await city(page, '上海市').tap()
     await expect(topScreen(page).locator('.zr-protab__spinner')).toBeVisible()
-    await standIn.switch('getProjectList', 'off')
     await city(page, '深圳市').tap()
     await expect(cards(page)).toHaveCount(3)
+    late.release()
     await settled(page)
     await expect(cards(page)).toHaveCount(3)
     await expect(count(page)).toHaveText('共(3)个内容')

@@ -3,7 +3,7 @@ import { footer, pullDown, reachBottom, refreshSpinner } from '../support/lists'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { DEMO_MOBILE } from '../support/orders'
 import { addRatings } from './support'
-import { settled } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 
 const ORDER_COMMENTS = '/pages/personal/myOrder/orderComment/index'
 const CASE_COMMENTS = '/pages/personal/afterSalesService/afterSaleComment/index'
@@ -34,9 +34,10 @@ test.describe('rating lists', () => {
     ])
 
     // A pull-down starts over, and its indicator is gone at once, long before the slow page comes.
-    await standIn.switch('commentList', 'delay', 3000)
+    const slow = await holdRequests(page, '/api/commentList')
     await pullDown(page)
-    await expect(refreshSpinner(page)).toHaveCount(0, { timeout: 1000 })
+    await expect(refreshSpinner(page)).toHaveCount(0)
+    slow.release()
     await expect.poll(async () => (await standIn.log('/api/commentList')).length).toBe(4)
     await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
   })

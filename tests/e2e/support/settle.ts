@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect } from '@playwright/test'
 
 // Waits for states, not for time: what the app has in flight, what it has drawn.
@@ -56,4 +56,22 @@ export async function arriveAtBottom(scroller: Locator) {
     await moveTo(0)
     await moveTo(el.scrollHeight)
   })
+}
+
+/**
+ * Holds the page's requests to a path (those `which` picks) until the test releases them: a
+ * reply that comes exactly when the test says, however fast or slow the machine. Once
+ * released, requests pass at once.
+ */
+export async function holdRequests(page: Page, path: string, which: (request: Request) => boolean = () => true) {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (which(route.request())) await released
+      await route.fallback()
+    },
+  )
+  return { release }
 }
