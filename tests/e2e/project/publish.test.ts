@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtures'
-import { swipe } from '../support/gestures'
+import { swipe, tapBeside } from '../support/gestures'
 import {
   album,
   choose,
@@ -36,10 +36,10 @@ async function drag(page: Page, dx: number, dy: number) {
   await swipe(page, from, { x: from.x + dx, y: from.y + dy })
 }
 
+// The next refusal shows while this toast may still be up; one with the same text waits it out.
 async function refused(page: Page, text: string) {
-  await submitButton(page).tap()
+  await tapBeside(submitButton(page))
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toBeHidden()
 }
 
 /** The publish form of the industry user, opened from the project tab's button. */
@@ -127,6 +127,7 @@ test.describe('publish form', () => {
     await pickPictures(page, 'cover', 1)
     await pickPictures(page, 'details', 2)
     await refused(page, '图片上传中，请稍后')
+    await expect(toast(page, '图片上传中，请稍后')).toBeHidden()
     await topScreen(page).getByRole('button', { name: '项目预览' }).tap()
     await expect(toast(page, '图片上传中，请稍后')).toBeVisible()
     expect(await standIn.log('/api/issueProject')).toEqual([])
