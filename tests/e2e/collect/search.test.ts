@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen } from '../support/fixtures'
-import { holdRequests } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 import { toast } from '../support/signIn'
 import { swipeLeft } from '../support/gestures'
 import { answerModal } from '../personal/flows'
@@ -25,6 +25,8 @@ async function searchFor(page: Page, word: string) {
   await searchBox(page).fill(word)
   await searchBox(page).press('Enter')
   await expect(screen(page)).toHaveAttribute('data-route', RESULT)
+  // The lists' requests are answered (the toast may not have come up yet when the screen has).
+  await settled(page)
   await expect(toast(page, '查询中...')).toBeHidden()
 }
 /** From the result screen back to the search screen through its box. */

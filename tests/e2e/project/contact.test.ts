@@ -18,16 +18,19 @@ async function fill(page: Page, values: Partial<Record<'name' | 'email' | 'mobil
   if (values.intro !== undefined) await field(page, '请填写个人经历').fill(values.intro)
 }
 
-// Each refusal has its own text, so the next one shows whether or not this toast is still up.
+/** A refusal's toast, then its time moved on by the page clock: it blocks taps while it shows. */
 async function refusedWith(page: Page, text: string) {
   await submit(page).tap()
   await expect(toast(page, text)).toBeVisible()
+  await page.clock.fastForward(2000)
+  await expect(toast(page, text)).toBeHidden()
 }
 
 const VALID = { name: '张三', email: 'zhang_san@x.com.cn', mobile: '13712345678', intro: '<b>经历</b>' }
 
 test.describe('contact request', () => {
   test('identity 0: checks in order, sends once, returns to the tab as left, then one a day', async ({ page, standIn }) => {
+    await page.clock.install()
     await openProjectTab(page, standIn, TALENT)
     await topScreen(page).locator('.zr-protab__city', { hasText: '上海市' }).tap()
     await expect(topScreen(page).locator('.zr-protab__city', { hasText: '上海市' })).toHaveAttribute('aria-pressed', 'true')

@@ -119,6 +119,7 @@ test.describe('publish form', () => {
   })
 
   test('a picture on its way or failed holds the submission; a failed tile stays until deleted', async ({ page, standIn }) => {
+    await page.clock.install()
     await openForm(page, standIn)
     await fillForm(page, WHOLE)
     await choose(page, 'type')
@@ -127,6 +128,7 @@ test.describe('publish form', () => {
     await pickPictures(page, 'cover', 1)
     await pickPictures(page, 'details', 2)
     await refused(page, '图片上传中，请稍后')
+    await page.clock.fastForward(2000)
     await expect(toast(page, '图片上传中，请稍后')).toBeHidden()
     await topScreen(page).getByRole('button', { name: '项目预览' }).tap()
     await expect(toast(page, '图片上传中，请稍后')).toBeVisible()
@@ -142,6 +144,7 @@ test.describe('publish form', () => {
     await expect(failed).toHaveText(/上传失败/)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await expect(tiles(page, 'details')).toHaveCount(3)
+    await page.clock.fastForward(2000)
     await expect(toast(page, '请检查网络')).toBeHidden()
     await refused(page, '请删除上传失败的图片')
     await failed.getByRole('button', { name: '删除' }).tap()
