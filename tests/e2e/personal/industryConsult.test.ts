@@ -4,7 +4,7 @@ import { API_URL } from '../support/env'
 import { openOver } from '../support/signIn'
 import { answerModal, MINE, sent, signedInAt, USER_1 } from './flows'
 import { CONSULT, face, field, fillRequired, pick, pickCity, picker, SUBMIT, submit } from './consultFlows'
-import { settled } from '../support/settle'
+import { holdRequests, settled } from '../support/settle'
 
 async function openForm(page: Page, standIn: Parameters<typeof signedInAt>[1], query = '') {
   await signedInAt(page, standIn, MINE)
@@ -80,6 +80,7 @@ test.describe('consultation form', () => {
 
   // The whole phone rule is a unit table; here a few numbers show the screen applies it.
   test('the checks: missing rows, then phones off the rule; 147 passes', async ({ page, standIn }) => {
+    await page.clock.install()
     await openForm(page, standIn)
     await field(page, '单位名称').fill('某市住房和城乡建设局')
     await submit(page).tap()
@@ -91,6 +92,7 @@ test.describe('consultation form', () => {
       await submit(page).tap()
       const plain = page.locator('.van-toast--text').filter({ hasText: '输入正确手机号' })
       await expect(plain, phone).toBeVisible()
+      await page.clock.fastForward(2000)
       await expect(plain).toBeHidden()
     }
     expect(await sent(standIn, SUBMIT)).toHaveLength(0)
@@ -101,7 +103,7 @@ test.describe('consultation form', () => {
   })
 
   test('a shared option text fills only its own row; the city picker follows the province shown', async ({ page, standIn }) => {
-    await page.request.post(`${API_URL}/__test/consult/slow-cities`, { data: { area_id: 33, ms: 1500 } })
+    const late = await holdRequests(page, '/api/getCityAllList', (r) => r.postDataJSON()?.parent_id === 33)
     await openForm(page, standIn)
     await fillRequired(page)
     await pick(page, '单位性质', '国有企业')
@@ -120,6 +122,7 @@ test.describe('consultation form', () => {
     await columns.nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
     await columns.nth(0).locator('.van-picker-column__item', { hasText: '四川省' }).click()
     await expect(columns.nth(1).locator('.van-picker-column__item').first()).toHaveText('成都市')
+    late.release()
     await slow
     await settled(page)
     await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['成都市', '绵阳市'])
