@@ -26,7 +26,7 @@ export async function swipeRight(page: Page) {
 
 /**
  * Taps a wide control near its left end, where a finger can reach it while a centred toast
- * covers its middle (a toast blocks only what lies under it).
+ * covers its middle (a toast without a mask blocks only what lies under it).
  */
 export async function tapBeside(control: Locator, how: 'tap' | 'click' = 'tap') {
   const box = await control.boundingBox()
