@@ -68,6 +68,7 @@ test.describe('contact request', () => {
     const [mail] = await standIn.mails()
     expect(mail.body).toContain('<b>经历</b>')
     expect(mail.replyTo).toBe(VALID.email)
+    await page.clock.fastForward(2000)
     await expect(toast(page, '联系成功,请耐心等待回复')).toBeHidden()
 
     await cards(page).nth(1).tap()
