@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   workers,
   fullyParallel: true,
-  retries: process.env.CI ? 1 : 0,
+  // A test that needs a second try is a fault to fix, not to hide.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['./tests/e2e/support/suiteTime.ts']],

@@ -6,6 +6,7 @@ import { enterRating, ratingSheet, ratingsSent } from '../ratings/support'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { MINE } from '../personal/flows'
+import { holdRequests, settled } from '../support/settle'
 
 const MINE_TAB = MINE
 
@@ -52,7 +53,7 @@ test.describe('after-sales', () => {
     await expect(modal(page)).toContainText('确定要取消申请吗？')
     // A tab tap while the question is open changes nothing.
     await salesTab(page, '申请记录').dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(salesTab(page, '处理中')).toHaveAttribute('aria-selected', 'true')
     await expect(salesCards(page)).toHaveCount(1)
 
@@ -133,23 +134,21 @@ test.describe('after-sales', () => {
   test('only the latest tab’s reply lands; the skeleton and the spinner come down on every outcome', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO_MOBILE)
     // The "处理中" reply comes late, after the one of the tab tapped next.
-    await page.route('**/api/getRefundList', async (route) => {
-      const type = (route.request().postDataJSON() as { type?: number }).type
-      if (type === 1) await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
-    await standIn.switch('getRefundList', 'delay', 800)
+    const handling = await holdRequests(page, '/api/getRefundList', (r) => (r.postDataJSON() as { type?: number } | null)?.type === 1)
+    let asked = 0
+    const first = await holdRequests(page, '/api/getRefundList', () => asked++ === 0)
     await openOver(page, AFTER_SALES)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(6)
+    first.release()
     await expect(salesCards(page)).toHaveCount(11)
     await expect(topScreen(page).locator('.zr-order-skeleton')).toHaveCount(0)
-    await standIn.switch('getRefundList', 'off')
 
     await salesTab(page, '处理中').tap()
     await expect(topScreen(page).locator('.van-loading')).toBeVisible()
     await salesTab(page, '售后评价').tap()
     await expect(salesCards(page)).toHaveCount(2)
-    await page.waitForTimeout(2000)
+    handling.release()
+    await settled(page)
     await expect(salesCards(page)).toHaveCount(2)
     await expect(salesCard(page, 109).card).toHaveCount(0)
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)
@@ -203,11 +202,12 @@ test.describe('after-sales', () => {
 
     // The tab reloads: the case now offers its rating to look at.
     await expect(handled.button('查看售后评价')).toBeVisible()
-    await standIn.switch('commentList', 'delay', 800)
+    const rating = await holdRequests(page, '/api/commentList')
     await handled.button('查看售后评价').tap()
     await expect(popup.sheet).toBeVisible()
     await expect(popup.sheet).toHaveAttribute('data-mode', 'view')
     await expect(popup.text).toHaveValue('')
+    rating.release()
     await expect(popup.text).toHaveValue('处理及时，满意')
     await expect(popup.chosen).toHaveCount(5)
     await expect(popup.shown).toHaveCount(1)

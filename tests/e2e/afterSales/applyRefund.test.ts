@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { pickDemoPictures } from '../support/album'
 import { APPLY_REFUND, keptApplication } from '../support/afterSales'
 import { API_URL } from '../support/env'
@@ -155,7 +156,7 @@ test.describe('refund application', () => {
     await r.openReasons()
     await r.popupButton('确定').tap()
     await r.remark.fill('重复购买')
-    await standIn.switch('upload', 'delay', 1500)
+    const held = await holdRequests(page, '/api/upload')
     await r.addTile.tap()
     await pickDemoPictures(page, 3)
     await expect(r.tiles.and(page.locator('[data-status="uploading"]'))).toHaveCount(3)
@@ -165,6 +166,7 @@ test.describe('refund application', () => {
     await r.submit.tap()
     await r.submit.tap()
     expect(await sentCommits(standIn)).toEqual([])
+    held.release()
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect(toast(page, '图片上传中，请稍后')).toHaveCount(0)
     await expect(r.submit).toHaveAttribute('aria-busy', 'false')

@@ -1,4 +1,5 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { footer, pullDown, reachBottom, screenBody } from '../support/lists'
 import { toast } from '../support/signIn'
 
@@ -13,14 +14,14 @@ const pageRequests = async (standIn: { log(path?: string): Promise<Array<{ field
 
 test.describe('city open course list', () => {
   test('skeletons, then ten cards; pages of 10, 10 and 3; the end toasted on every arrival; pull down starts again', async ({ page, standIn }) => {
-    await standIn.switch('getOpenCourseList', 'delay', 800)
+    const first = await holdRequests(page, '/api/getOpenCourseList')
     await openApp(page, CITY)
     await expect(topScreen(page).locator('.zr-skeleton')).toHaveCount(10)
     await expect(footer(page)).toHaveCount(0)
+    first.release()
     await expect(cards(page)).toHaveCount(10)
     await expect(topScreen(page).locator('.zr-skeleton')).toHaveCount(0)
     await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
-    await standIn.switch('getOpenCourseList', 'off')
 
     await reachBottom(page)
     await expect(cards(page)).toHaveCount(20)
@@ -48,10 +49,11 @@ test.describe('city open course list', () => {
     await expect.poll(async () => (await standIn.statistics('city_opencourse_join')).map((e) => e.fields)).toEqual([{ action: '点击zevi' }])
   })
 
-  test('a skeleton takes the room of the card that replaces it', async ({ page, standIn }) => {
-    await standIn.switch('getOpenCourseList', 'delay', 800)
+  test('a skeleton takes the room of the card that replaces it', async ({ page, standIn: _standIn }) => {
+    const first = await holdRequests(page, '/api/getOpenCourseList')
     await openApp(page, CITY)
     const skeleton = await topScreen(page).locator('.zr-skeleton').first().boundingBox()
+    first.release()
     await expect(cards(page)).toHaveCount(10)
     const card = await cards(page).first().boundingBox()
     expect(card?.height).toBeCloseTo(skeleton!.height, 0)

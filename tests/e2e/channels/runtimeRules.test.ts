@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { footer, pullDown, refreshSpinner } from '../support/lists'
 import { openOver, signInBySms } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const CITY = '/pages/home/cityOpenCourse/index'
 const INTERVIEWS = '/pages/home/academicianInterview/index'
@@ -42,7 +43,7 @@ test.describe('list and player rules of the screen runtime, in a real list', () 
     await expect.poll(() => covered.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', INTERVIEWS)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, type StandIn } from '../support/fixtures'
 import { LOGIN, openOver, signInBySms, toast } from '../support/signIn'
+import { holdRequests, settled } from '../support/settle'
 
 const INTERVIEWS = '/pages/home/academicianInterview/index'
 const HAND_DRAW = '/pages/home/knowledgeHandDraw/index'
@@ -69,12 +70,12 @@ test.describe('academician interview cards', () => {
     await expect(toast(page, '取消成功')).toBeVisible()
     await expect(count(page, 501, 'likes')).toHaveText('10')
 
-    await standIn.switch('giveLikeAcademicianOpinion', 'delay', 1500)
+    const liking = await holdRequests(page, '/api/giveLikeAcademicianOpinion')
     await like.tap()
-    await expect.poll(async () => (await sent(standIn, 'giveLikeAcademicianOpinion')).length).toBe(2)
     await like.tap()
-    await expect(count(page, 501, 'likes')).toHaveText('11', { timeout: 4000 })
-    await page.waitForTimeout(500)
+    liking.release()
+    await expect(count(page, 501, 'likes')).toHaveText('11')
+    await settled(page)
     expect(await sent(standIn, 'giveLikeAcademicianOpinion')).toHaveLength(2)
     await expect(count(page, 501, 'likes')).toHaveText('11')
   })
@@ -116,7 +117,7 @@ test.describe('academician interview cards', () => {
     await openApp(page, INTERVIEWS)
     await card(page, 501).getByRole('button', { name: '分享' }).tap()
     await expect(loading(page)).toBeHidden()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(sheet(page)).toHaveCount(0)
     expect(await sent(standIn, 'addAcademicianShares')).toEqual([])
   })

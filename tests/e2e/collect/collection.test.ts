@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { toast } from '../support/signIn'
 import { card, listRequests, MY_COLLECT, openCollection, screen, selectAll, tab, titleButton } from './flows'
 
@@ -79,10 +80,11 @@ test.describe('my collection', () => {
     await titleButton(page, '管理').click()
     await selectAll(page).click()
     await expect(selectAll(page)).toHaveAttribute('aria-checked', 'true')
-    await standIn.switch('cancelCollectProject', 'delay', 400)
+    const removing = await holdRequests(page, '/api/cancelCollectProject')
     const remove = screen(page).getByRole('button', { name: '删除' })
     await remove.click()
     await remove.click({ force: true }).catch(() => undefined)
+    removing.release()
     await expect(toast(page, '已取消收藏')).toBeVisible()
     await expect(screen(page).getByText('这里只有冷风吹过～')).toBeVisible()
     await expect(titleButton(page, '管理')).toBeVisible()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen } from '../support/fixtures'
+import { holdRequests, settled } from '../support/settle'
 import { toast } from '../support/signIn'
 import { swipeLeft } from '../support/gestures'
 import { answerModal } from '../personal/flows'
@@ -24,6 +25,8 @@ async function searchFor(page: Page, word: string) {
   await searchBox(page).fill(word)
   await searchBox(page).press('Enter')
   await expect(screen(page)).toHaveAttribute('data-route', RESULT)
+  // The lists' requests are answered (the toast may not have come up yet when the screen has).
+  await settled(page)
   await expect(toast(page, '查询中...')).toBeHidden()
 }
 /** From the result screen back to the search screen through its box. */
@@ -151,10 +154,11 @@ test.describe('collection search', () => {
     await openCollection(page, standIn)
     await titleButton(page, '搜索').click()
     const before = (await listRequests(standIn)).length
-    await standIn.switch('collectList', 'delay', 300)
+    const searching = await holdRequests(page, '/api/collectList')
     await searchBox(page).fill('a&b#c')
     await searchBox(page).press('Enter')
     await expect(toast(page, '查询中...')).toBeVisible()
+    searching.release()
     await expect(toast(page, '查询中...')).toBeHidden()
     await expect(screen(page).getByRole('button', { name: '搜索：a&b#c' })).toContainText('a&b#c')
     expect((await listRequests(standIn)).slice(before).map((f) => f.keyword)).toEqual(['a&b#c', 'a&b#c', 'a&b#c', 'a&b#c'])

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, topScreen, type StandIn } from '../support/fixtures'
 import { LOGIN, signInOnScreen } from '../support/signIn'
+import { arriveAtBottom } from '../support/settle'
 
 export const NEWS = '/pages/home/industryNewsDetails/index'
 export const DEMO_MOBILE = '13800000001'
@@ -37,7 +38,6 @@ export async function sent(standIn: StandIn, operation: string) {
 /** Scrolls a page of the frame to its end; from the top first, so it counts as a new arrival. */
 export async function reachPageEnd(page: Page, index: number) {
   const body = framePage(page, index)
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(body.locator('.zr-loadmore[data-status="loading"]')).toHaveCount(0)
+  await arriveAtBottom(body)
 }

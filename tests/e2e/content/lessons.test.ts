@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, readStorage } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, openOver, signInBySms, toast } from '../support/signIn'
 import { framePage, sent, tab } from './flows'
@@ -216,9 +217,12 @@ test.describe('buying from a content screen', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', COURSE)
     await tab(page, '评论').tap()
     const buy = framePage(page, 2).getByRole('button', { name: '支付查看全部' })
-    await standIn.switch('createOrder', 'delay', 500)
+    const ordering = await holdRequests(page, '/api/createOrder')
     await buy.tap()
     await buy.tap()
+    const made = page.waitForResponse((r) => r.url().endsWith('/api/createOrder'))
+    ordering.release()
+    await made
     await page.clock.runFor(4000)
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
     await expect(confirmScreens(page)).toHaveCount(1)

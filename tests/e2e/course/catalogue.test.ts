@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { signInBySms, toast } from '../support/signIn'
+import { arriveAtBottom, holdRequests, settled } from '../support/settle'
 
 const COURSE = '/pages/course/index'
 const BROCHURE = '/pages/course/customInfo/index'
@@ -26,12 +27,11 @@ test.describe('knowledge-circle tab', () => {
     await expect(tab(page, '智慧城市')).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-loadmore')).toHaveAttribute('data-status', 'loadmore')
-    await listArea(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await arriveAtBottom(listArea(page))
     await expect(rows(page)).toHaveCount(7)
     await expect(topScreen(page).locator('.zr-loadmore')).toHaveAttribute('data-status', 'nomore')
-    await listArea(page).evaluate((el) => el.scrollTo({ top: 0 }))
-    await listArea(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+    await arriveAtBottom(listArea(page))
+    await settled(page)
     expect((await sentLists(standIn)).slice(1)).toEqual([
       { course_type_id: 1, per_page: 5, page: 1, is_recommend: 0 },
       { course_type_id: 1, per_page: 5, page: 2, is_recommend: 0 },
@@ -43,7 +43,7 @@ test.describe('knowledge-circle tab', () => {
     await expect(rows(page).nth(2).locator('.zr-course__views')).toHaveText('0')
   })
 
-  test('an empty category shows the no-data picture; a reply for a category already left is dropped', async ({ page, standIn }) => {
+  test('an empty category shows the no-data picture; a reply for a category already left is dropped', async ({ page, standIn: _standIn }) => {
     await openApp(page, COURSE)
     await expect(rows(page)).toHaveCount(5)
     await tab(page, '数字基建').tap()
@@ -51,13 +51,13 @@ test.describe('knowledge-circle tab', () => {
     await expect(topScreen(page).locator('.zr-loadmore')).toHaveCount(0)
     await expect(topScreen(page).locator('.zr-catalogue__count')).toHaveText('共 (0) 个内容')
 
-    await standIn.switch('getCourseList', 'delay', 1500)
+    let asked = 0
+    const late = await holdRequests(page, '/api/getCourseList', () => asked++ === 0)
     await tab(page, '城市治理').tap()
-    await expect.poll(async () => (await sentLists(standIn)).length).toBe(3)
-    await standIn.switch('getCourseList', 'off')
     await tab(page, '低碳能源').tap()
     await expect(rows(page).first()).toContainText('能源企业定制内训')
-    await page.waitForTimeout(1800)
+    late.release()
+    await settled(page)
     await expect(rows(page)).toHaveCount(5)
     await expect(topScreen(page).getByText('城市治理专题 1', { exact: true })).toHaveCount(0)
     await expect(tab(page, '低碳能源')).toHaveAttribute('aria-selected', 'true')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
+import { arriveAtBottom, settled } from '../support/settle'
 
 const SEARCH = '/pages/course/courseSearch/index'
 const rows = (page: Page) => topScreen(page).locator('.zr-course, .zr-custom')
@@ -9,9 +10,8 @@ const sent = async (standIn: { log(p: string): Promise<Array<{ fields: Record<st
   (await standIn.log('/api/getSearchList')).map((e) => e.fields)
 
 async function toBottom(page: Page) {
-  await area(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await area(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(footer(page).and(page.locator('[data-status="loading"]'))).toHaveCount(0)
+  await arriveAtBottom(area(page))
 }
 
 test.describe('course search', () => {
@@ -32,7 +32,7 @@ test.describe('course search', () => {
     await expect(rows(page)).toHaveCount(12)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await sent(standIn)).slice(1)).toEqual([
       { type: 0, keyword: '城市', course_type_id: 3 },
       { type: 0, keyword: '城市', course_type_id: 3, page: 2 },

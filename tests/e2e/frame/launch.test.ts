@@ -1,6 +1,7 @@
 import { test, expect, topScreen } from '../support/fixtures'
 import { APP_URL } from '../support/env'
 import { seedStorage } from '../support/fixtures'
+import { settled } from '../support/settle'
 
 test.describe('launch picture', () => {
   test('stays up while the entry screen’s chunk loads, not only until the tab bar shows, then closes', async ({ page, request }) => {
@@ -24,7 +25,7 @@ test.describe('launch picture', () => {
     const picture = page.getByRole('img', { name: 'Zarnith' })
     await expect(page.locator('.zr-tabbar')).toBeAttached()
     await expect.poll(() => heldChunks).toBeGreaterThan(0)
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(picture).toBeVisible()
     await expect(topScreen(page)).not.toHaveAttribute('data-loaded', '')
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen, type StandIn } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, loginScreen, openOver, requestCode, signInBySms } from '../support/signIn'
+import { holdRequests, settled } from '../support/settle'
 
 const home = (page: Page) => page.locator(`.zr-page[data-route="${HOME}"]`)
 const entries = (page: Page) => home(page).locator('.zr-home__entry')
@@ -38,11 +39,13 @@ test.describe('home tab', () => {
     expect(await readStorage(page, 'course_type_cache')).toHaveLength(4)
 
     // A second start: the grid is on screen before its reply, and the same reply writes nothing.
-    await standIn.switch('getTabList', 'delay', 1500)
+    const tabs = await holdRequests(page, '/api/getTabList')
     await watchWrites(page)
     await page.reload()
-    await expect(entries(page)).toHaveCount(4, { timeout: 1000 })
+    await expect(entries(page)).toHaveCount(4)
+    tabs.release()
     await expect.poll(async () => (await standIn.log('/api/getOpenCourseList')).length).toBe(2)
+    await settled(page)
     expect(await writes(page)).not.toContain('zr:tab_list_cache')
 
     await standIn.switch('getTabList', 'off')
@@ -66,7 +69,7 @@ test.describe('home tab', () => {
     await setList(standIn, request, 'banners', [{ banner_id: 5, image: `${API_URL}/store/vtro/banner/5.png`, url: 'https://zarnith.example/x' }])
     await openApp(page, HOME)
     await home(page).locator('.zr-home__banner-one').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
   })
 
@@ -87,7 +90,7 @@ test.describe('home tab', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     for (const n of [2, 3]) {
       await entries(page).nth(n).tap()
-      await page.waitForTimeout(300)
+      await settled(page)
       await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     }
     await expect(page.locator('.zr-page')).toHaveCount(2)
@@ -123,12 +126,13 @@ test.describe('home tab', () => {
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
     await expect(home(page).getByTestId('unread-dot')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await standIn.log('/api/getUserNoticeList')).length).toBe(before)
   })
 
-  test('with a slow back end the skeletons are there at once and nothing moves when the data comes', async ({ page, standIn }) => {
-    for (const op of ['getBannerList', 'getTabList', 'getNewsList', 'getOpenCourseList', 'getCourseTypeList']) await standIn.switch(op, 'delay', 300)
+  test('with a slow back end the skeletons are there at once and nothing moves when the data comes', async ({ page, standIn: _standIn }) => {
+    const held = []
+    for (const op of ['getBannerList', 'getTabList', 'getNewsList', 'getOpenCourseList', 'getCourseTypeList']) held.push(await holdRequests(page, `/api/${op}`))
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number }
       w.__shift = 0
@@ -138,9 +142,11 @@ test.describe('home tab', () => {
     })
     await openApp(page, HOME)
     await expect(home(page).locator('.zr-skeleton')).toHaveCount(2)
-    await expect(home(page).locator('.zr-home__type')).toHaveCount(4, { timeout: 5000 })
+    for (const h of held) h.release()
+    await expect(home(page).locator('.zr-home__type')).toHaveCount(4)
     await expect(home(page).locator('.zr-card')).toHaveCount(2)
-    await page.waitForTimeout(500)
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, readStorage, topScreen } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { DEMO_MOBILE, modal } from '../support/orders'
 import { toast } from '../support/signIn'
 import {
@@ -100,13 +101,14 @@ test.describe('invoice form', () => {
     await f.personal.tap()
     await typeAndLeave(page, f.email, 'me@zarnith.cn')
     await typeAndLeave(page, f.phone, '13912345678')
-    await standIn.switch('addInvoice', 'delay', 800)
+    const sending = await holdRequests(page, '/api/addInvoice')
     await f.submit.tap()
     await expect(f.kind('纸质发票')).toHaveAttribute('aria-selected', 'true')
     await f.kind('电子发票').tap()
     await f.kindConfirm.tap()
     await expect(toast(page, '加载中')).toBeVisible()
     await expect(f.spinner).toBeVisible()
+    sending.release()
     await expect(toast(page, '电子发票申请成功')).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', ELECTRONIC)
     await expect(modal(page)).toContainText(ELECTRONIC_NOTICE)
@@ -144,12 +146,14 @@ test.describe('invoice form', () => {
     await expect(f.email).toHaveValue(COMPANY.email)
 
     // A second "确定" while the first is on its way sends nothing.
-    await standIn.switch('addInvoice', 'delay', 1000)
+    await standIn.switch('addInvoice', 'off')
+    const second = await holdRequests(page, '/api/addInvoice')
     const before = (await invoiceRequests(standIn)).length
     await electronic()
     await expect(f.spinner).toBeVisible()
     await f.submit.tap()
     await f.kindConfirm.tap()
+    second.release()
     await expect(toast(page, '已申请')).toBeVisible()
     expect((await invoiceRequests(standIn)).length).toBe(before + 1)
   })

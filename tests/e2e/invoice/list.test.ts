@@ -3,20 +3,21 @@ import { swipe } from '../support/gestures'
 import { DEMO_MOBILE, listFooter, modal } from '../support/orders'
 import { toast } from '../support/signIn'
 import { INVOICE_LIST, invoiceCards, invoiceRow, openInvoiceList, openOver, signInBySms, titleButton, WRITE_INVOICE } from './flows'
+import { holdRequests, settled } from '../support/settle'
 
 const formQuery = (url: string) => new URL(url.replace('#', '')).searchParams
 
 test.describe('invoice list', () => {
   test('the skeleton over the empty block first, ten cards, more only by a footer tap; a card asks for its own invoice', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO_MOBILE)
-    await standIn.switch('getInvoiceOrder', 'delay', 1200)
+    const first = await holdRequests(page, '/api/getInvoiceOrder')
     await openOver(page, INVOICE_LIST)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(6)
     await expect(topScreen(page).locator('.zr-nodata')).toBeVisible()
+    first.release()
     await expect(invoiceCards(page)).toHaveCount(10)
     await expect(topScreen(page).locator('.zr-order-skeleton')).toHaveCount(0)
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
-    await standIn.switch('getInvoiceOrder', 'off')
 
     await expect(invoiceRow(page, 5).states).toHaveText('关闭')
     await expect(invoiceRow(page, 7).states).toHaveText('已完成')
@@ -24,7 +25,7 @@ test.describe('invoice list', () => {
 
     // Reaching the bottom loads nothing by itself.
     await listFooter(page).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(invoiceCards(page)).toHaveCount(10)
     await listFooter(page).tap()
     await expect(invoiceCards(page)).toHaveCount(12)

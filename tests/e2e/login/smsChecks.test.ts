@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, readStorage, topScreen, type StandIn } from '../support/fixtures'
+import { holdRequests } from '../support/settle'
 import { HOME, LOGIN, loginScreen, openOver, requestCode, toast } from '../support/signIn'
 
 const USER = '13800000001'
@@ -73,13 +74,14 @@ test.describe('SMS sign-in checks', () => {
     })
   }
 
-  test('shows 正在获取验证码 while the code is asked for, and takes it down after', async ({ page, standIn }) => {
+  test('shows 正在获取验证码 while the code is asked for, and takes it down after', async ({ page, standIn: _standIn }) => {
     await openApp(page, LOGIN)
     const s = loginScreen(page)
-    await standIn.switch('sendVerifyCode', 'delay', 800)
+    const asking = await holdRequests(page, '/api/sendVerifyCode')
     await s.mobile.fill(USER)
     await s.codeButton.click()
     await expect(page.locator('.van-toast--loading')).toContainText('正在获取验证码')
+    asking.release()
     await expect(toast(page, '验证码发送成功')).toBeVisible()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })

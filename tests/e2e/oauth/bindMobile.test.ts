@@ -2,6 +2,7 @@ import { test, expect, readStorage, topScreen } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, loginScreen, requestCode, toast } from '../support/signIn'
 import { ACCENT, BIND, GREY, mobileScreen, reachBindMobile } from './flows'
+import { settled } from '../support/settle'
 
 test.describe('bind-mobile', () => {
   test('a number that fails the pattern: 手机号错误, and nothing is asked', async ({ page, standIn }) => {
@@ -66,7 +67,7 @@ test.describe('bind-mobile', () => {
     await b.acquire.click()
     await replied
     // Time for a wrong reading to push the code-entry screen.
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', BIND)
     await expect(b.mobile).toHaveValue('13712345678')
     expect(await standIn.smsCodes('13712345678')).toEqual([])

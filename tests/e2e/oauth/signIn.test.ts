@@ -1,6 +1,7 @@
 import { test, expect, readStorage, topScreen } from '../support/fixtures'
 import { HOME, LOGIN, toast } from '../support/signIn'
 import { account, openLogin, openSheet, providerIcon, sheet } from './flows'
+import { settled } from '../support/settle'
 
 test.describe('WeChat and QQ sign-in of a registered account', () => {
   for (const { provider, nickname, userId, idField, nameField } of [
@@ -63,7 +64,7 @@ test.describe('leaving the provider login', () => {
     await (await openSheet(page, 'qq')).getByRole('button', { name: '取消' }).click()
     await expect(sheet(page, 'qq')).toBeHidden()
     // Give a toast the time it would need to show: none comes.
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
     expect(await standIn.log('/api/hasRegistered')).toEqual([])

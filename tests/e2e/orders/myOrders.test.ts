@@ -2,6 +2,7 @@ import { test, expect, topScreen } from '../support/fixtures'
 import { swipe } from '../support/gestures'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { DEMO_MOBILE, listFooter, MY_ORDERS, openMyOrders, orderCard, orderCards, orderTab, ORDER_DETAILS } from '../support/orders'
+import { holdRequests, settled } from '../support/settle'
 
 test.describe('my orders', () => {
   test('ten cards a page by footer tap only; a short tab ends at once; each show starts again at page 1', async ({ page, standIn }) => {
@@ -12,7 +13,7 @@ test.describe('my orders', () => {
 
     // Reaching the bottom loads nothing by itself.
     await listFooter(page).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(orderCards(page)).toHaveCount(10)
 
     await listFooter(page).tap()
@@ -61,12 +62,14 @@ test.describe('my orders', () => {
     await expect(topScreen(page).locator('.van-loading')).toHaveCount(0)
     await expect(orderCards(page)).toHaveCount(0)
 
-    await standIn.switch('getOrderList', 'delay', 1500)
+    await standIn.switch('getOrderList', 'off')
+    const page1 = await holdRequests(page, '/api/getOrderList')
     const box = (await topScreen(page).locator('.zr-my-orders').boundingBox())!
     await swipe(page, { x: box.x + box.width / 2, y: box.y + 120 }, { x: box.x + box.width / 2, y: box.y + 520 }, 12)
     // The indicator stops at once, before the page has come.
-    await expect(topScreen(page).locator('.van-pull-refresh__head')).toHaveText('', { timeout: 1000 })
+    await expect(topScreen(page).locator('.van-pull-refresh__head')).toHaveText('')
     await expect(orderCards(page)).toHaveCount(0)
+    page1.release()
     await expect(orderCards(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
     await expect(topScreen(page).getByRole('button', { name: '加载失败，轻触重试' })).toHaveCount(0)
@@ -86,25 +89,24 @@ test.describe('my orders', () => {
 
     // A show's reload still on its way when the tab changes is dropped.
     await orderCard(page, 101).body.tap()
-    await standIn.switch('getOrderList', 'delay', 800)
+    let asked = 0
+    const reload = await holdRequests(page, '/api/getOrderList', () => asked++ === 0)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await orderTab(page, '待付款').tap()
-    const sawOthers = page
-      .waitForFunction(() => document.querySelectorAll('.zr-page:not(.zr-page--hidden) .zr-order-card').length > 2, null, { timeout: 2500 })
-      .then(
-        () => true,
-        () => false,
-      )
-    expect(await sawOthers).toBe(false)
+    await expect(orderCards(page)).toHaveCount(2)
+    // The reload answers only after the tab's reply has landed.
+    reload.release()
+    await settled(page)
     await expect(orderCards(page)).toHaveCount(2)
   })
 
   test('the very first load shows the skeleton over the empty block', async ({ page, standIn }) => {
     await signInBySms(page, standIn, DEMO_MOBILE)
-    await standIn.switch('getOrderList', 'delay', 1500)
+    const first = await holdRequests(page, '/api/getOrderList')
     await openOver(page, MY_ORDERS)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(6)
     await expect(topScreen(page).locator('.zr-nodata')).toBeVisible()
+    first.release()
     await expect(orderCards(page)).toHaveCount(10)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(0)
   })

@@ -4,6 +4,7 @@ import { API_URL, OTHER_WEB_URL } from '../support/env'
 import { toast } from '../support/signIn'
 import { withdrawalsWithoutOutcome } from '../support/afterSales'
 import { CONFIRM_ORDER, modal, MY_ORDERS, openMyOrders, orderCard, orderCards, orderTab } from '../support/orders'
+import { settled } from '../support/settle'
 
 const buttonTexts = async (page: Page, id: number) => (await orderCard(page, id).buttons.allTextContents()).map((t) => t.trim())
 
@@ -27,7 +28,7 @@ test.describe('order card', () => {
     await expect(modal(page)).toContainText('确定要取消订单吗')
     // A tab tap while the question is open changes nothing.
     await orderTab(page, '已取消').dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(orderTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
     await expect(orderCards(page)).toHaveCount(10)
 
@@ -42,7 +43,7 @@ test.describe('order card', () => {
     // Cancelled, but the item was bought since.
     await orderCard(page, 108).button('重新购买').tap()
     await expect(toast(page, '已购买')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', MY_ORDERS)
     await expect(toast(page, '已购买')).toBeHidden()
 
@@ -52,7 +53,7 @@ test.describe('order card', () => {
     })
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM_ORDER)
     await expect(page).toHaveURL(new RegExp(`${CONFIRM_ORDER}\\?order_id=202$`))
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator(`.zr-page[data-route="${CONFIRM_ORDER}"]`)).toHaveCount(1)
     const created = await standIn.log('/api/createOrder')
     expect(created.map((e) => e.fields)).toEqual([
@@ -144,7 +145,7 @@ test.describe('order card', () => {
 
     expect((await request.post(`${API_URL}/__test/share-providers`, { data: { providers: ['qq'] } })).ok()).toBe(true)
     await orderCard(page, 107).button('分享').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(loading).toBeHidden()
     await expect(sheet).toHaveCount(0)
   })

@@ -11,6 +11,7 @@ import {
   setPayChannels,
   storedOrder,
 } from '../support/orders'
+import { settled } from '../support/settle'
 
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
@@ -55,7 +56,7 @@ test.describe('confirm order and payment', () => {
     expect(await storedOrder(request, 101)).toMatchObject({ status: 1, pay_method: 1 })
 
     await page.goBack()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', PAY_SUCCESS)
 
     await topScreen(page).getByRole('button', { name: '查看订单' }).tap()
@@ -128,7 +129,7 @@ test.describe('confirm order and payment', () => {
     })
     await expect(cashier(page)).toHaveCount(1)
     await icon.evaluate((el: HTMLElement) => el.click())
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(cashier(page)).toHaveCount(1)
     expect(await standIn.log('/api/pay')).toHaveLength(1)
   })
@@ -148,7 +149,7 @@ test.describe('confirm order and payment', () => {
     await expect(unknown).toHaveText('云闪付')
     await expect(unknown.getByRole('button')).toHaveCount(0)
     await unknown.getByText('云闪付').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(cashier(page)).toHaveCount(0)
     expect(await standIn.log('/api/pay')).toHaveLength(0)
   })
@@ -172,7 +173,7 @@ test.describe('confirm order and payment', () => {
     // The browser itself may retry a request whose kept-alive connection was dropped.
     await expect.poll(async () => (await standIn.log('/api/pay')).length).toBeGreaterThan(0)
     await expect(loading(page)).toBeHidden()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.van-toast')).toBeHidden()
     await expect(cashier(page)).toHaveCount(0)
     await expect(channelPopup(page)).toBeVisible()
@@ -194,7 +195,7 @@ test.describe('confirm order and payment', () => {
     await submit(page)
     const reply = await tapChannel(page, '支付宝')
     expect(reply.code).not.toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(cashier(page)).toHaveCount(0)
     expect(await storedOrder(request, 201)).toMatchObject({ status: 0 })
   })

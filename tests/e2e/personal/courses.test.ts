@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { swipe } from '../support/gestures'
 import { expectRoute, MY_COURSES, reachBottom, sent, signedInAt, USER_2 } from './flows'
+import { settled } from '../support/settle'
 
 const panel = (page: Page) => topScreen(page).locator('[role="tabpanel"]:visible')
 const cards = (page: Page) => panel(page).getByTestId('my-course-card')
@@ -35,7 +36,7 @@ test.describe('my courses', () => {
     // Other tabs never page.
     await tab(page, '公开课').click()
     await reachBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await pagesAsked(standIn, 1)).toEqual([1, 1, 1])
   })
 

@@ -4,6 +4,7 @@ import { API_URL } from '../support/env'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { CONFIRM_ORDER } from '../support/orders'
 import { answerModal, sent, USER_1, USER_2 } from './flows'
+import { settled } from '../support/settle'
 
 const REPORT = '/pages/personal/evaluationReport/index'
 const STRANGER = '13700000003'
@@ -79,7 +80,7 @@ test.describe('evaluation report', () => {
     const bought = topScreen(page).getByRole('button', { name: '已购买' })
     await expect(bought).toHaveAttribute('aria-disabled', 'true')
     await bought.tap({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', REPORT)
     expect(await sent(standIn, '/api/createOrder')).toHaveLength(0)
   })

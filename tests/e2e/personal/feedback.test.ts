@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { toast } from '../support/signIn'
 import { FEEDBACK, pickDemoPictures, sent, signedInAt } from './flows'
+import { settled } from '../support/settle'
 
 const cards = (page: Page) => topScreen(page).getByTestId('problem-card')
 const tiles = (page: Page) => topScreen(page).getByTestId('feedback-picture')
@@ -44,7 +45,7 @@ test.describe('feedback', () => {
     await expect(cards(page)).toHaveCount(4)
     await standIn.switch('getProblemList', 'fail')
     await topScreen(page).getByRole('button', { name: '换一批' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await standIn.switch('getProblemList', 'off')
     await topScreen(page).getByRole('button', { name: '换一批' }).click()
     await expect(cards(page)).toHaveCount(1)

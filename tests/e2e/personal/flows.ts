@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, topScreen, type StandIn } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { signInBySms } from '../support/signIn'
+import { reachBottom as arriveAtScreenBottom } from '../support/lists'
 
 export { MINE } from '../oauth/flows'
 export { pickDemoPictures } from '../support/album'
@@ -65,13 +66,5 @@ export async function seedLessons(page: Page, month_sum_hours: number | string, 
 
 /** Scrolls the top screen to its bottom (a fresh arrival each time). */
 export async function reachBottom(page: Page) {
-  const body = topScreen(page).locator('.zr-page__body')
-  await body.evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await body.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
+  await arriveAtScreenBottom(page)
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { expectRoute, fixToday, HISTORY, sent, signedInAt, USER_2 } from './flows'
+import { holdRequests, settled } from '../support/settle'
 
 const days = (page: Page) => topScreen(page).getByTestId('history-day')
 const headings = (page: Page) => days(page).locator('h2')
@@ -41,19 +42,19 @@ test.describe('browsing history', () => {
     await openGrid(page)
     await day(page, 5).click()
     await day(page, 12).click()
-    await standIn.switch('browseHistoryList', 'delay', 600)
+    const range = await holdRequests(page, '/api/browseHistoryList')
     await handle(page).click()
     // Blank at once, then the days of the range.
     await expect(days(page)).toHaveCount(0)
+    range.release()
     await expect(headings(page)).toHaveText(['2026-03-10', '2026-03-07'])
-    await standIn.switch('browseHistoryList', 'off')
     expect((await ranges(standIn)).at(-1)).toEqual(['2026-3-5', '2026-3-12'])
 
     await openGrid(page)
     await day(page, 5).click()
     await day(page, 12).click()
     await handle(page).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await ranges(standIn)).toHaveLength(2)
 
     await openGrid(page)
@@ -72,7 +73,7 @@ test.describe('browsing history', () => {
     const back = topScreen(page).getByRole('button', { name: '上个月' })
     const next = topScreen(page).getByRole('button', { name: '下个月' })
     await next.click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await ranges(standIn)).toHaveLength(1)
 
     await back.click()
@@ -106,15 +107,15 @@ test.describe('browsing history', () => {
     await expect(cards.filter({ hasText: '城市更新专题' })).toContainText('导师 TITLE')
     await expect(cards.filter({ hasText: '街区更新' })).toContainText('2026-03-10')
 
-    await standIn.switch('browseHistoryList', 'delay', 1500)
+    let asked = 0
+    const february = await holdRequests(page, '/api/browseHistoryList', () => asked++ === 0)
     await topScreen(page).getByRole('button', { name: '上个月' }).click()
-    await expect.poll(async () => (await standIn.log('/api/browseHistoryList')).length).toBeGreaterThan(0)
-    await standIn.switch('browseHistoryList', 'off')
     await topScreen(page).getByRole('button', { name: '上个月' }).click()
     await expect(headings(page)).toHaveCount(0)
     await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
     // The February reply arrives late and is dropped.
-    await page.waitForTimeout(1800)
+    february.release()
+    await settled(page)
     await expect(headings(page)).toHaveCount(0)
   })
 

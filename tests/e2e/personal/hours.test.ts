@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
-import { HOURS, seedLessons, sent, signedInAt, type LessonSeed } from './flows'
+import { HOURS, reachBottom, seedLessons, sent, signedInAt, type LessonSeed } from './flows'
+import { settled } from '../support/settle'
 
 const rows = (page: Page) => topScreen(page).getByTestId('lesson-row')
 const header = (page: Page) => topScreen(page).getByTestId('month-hours')
@@ -36,11 +37,8 @@ test.describe('study hours', () => {
     await signedInAt(page, standIn, HOURS)
     await expect(rows(page)).toHaveCount(10)
     await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
-    await topScreen(page).locator('.zr-page__body').evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForTimeout(300)
+    await reachBottom(page)
+    await settled(page)
     expect((await sent(standIn, '/api/getUserLessonList')).map((f) => f.page)).toEqual([1])
 
     await footer(page).click()

@@ -4,6 +4,7 @@ import { API_URL } from '../support/env'
 import { openOver } from '../support/signIn'
 import { answerModal, MINE, sent, signedInAt, USER_1 } from './flows'
 import { CONSULT, face, field, fillRequired, pick, pickCity, picker, SUBMIT, submit } from './consultFlows'
+import { holdRequests, settled } from '../support/settle'
 
 async function openForm(page: Page, standIn: Parameters<typeof signedInAt>[1], query = '', mobile?: string) {
   await signedInAt(page, standIn, MINE, mobile)
@@ -63,10 +64,11 @@ test.describe('consultation form', () => {
 
   test('from the mine tab: no custom_id, the optional rows sent empty, the first city of the first province', async ({ page, standIn }) => {
     await signedInAt(page, standIn, MINE, USER_1)
+    const cities = page.waitForResponse((r) => r.url().endsWith('/api/getCityAllList'))
     await topScreen(page).getByText('咨询定制课', { exact: true }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CONSULT)
     await expect(face(page, '所在行业')).toBeVisible()
-    await page.waitForResponse((r) => r.url().endsWith('/api/getCityAllList'))
+    await cities
     await fillRequired(page)
     await expect(face(page, '所在城市')).toHaveText('广州市')
     await submit(page).tap()
@@ -76,18 +78,21 @@ test.describe('consultation form', () => {
     expect(record).toMatchObject({ city: '广州市', department_type: '', trainee: '', trainee_count: '', trainee_budget: '' })
   })
 
+  // The whole phone rule is a unit table; here a few numbers show the screen applies it.
   test('the checks: missing rows, then phones off the rule; 147 passes', async ({ page, standIn }) => {
+    await page.clock.install()
     await openForm(page, standIn)
     await field(page, '单位名称').fill('某市住房和城乡建设局')
     await submit(page).tap()
     await expect(page.locator('.van-toast--fail').filter({ hasText: '请检查信息是否完整' })).toBeVisible()
 
     await fillRequired(page, '')
-    for (const phone of ['', '1471234567', '12712345678', '14212345678', '19412345678', '1471234567a']) {
+    for (const phone of ['', '1471234567', '19412345678']) {
       await field(page, '联系电话').fill(phone)
       await submit(page).tap()
       const plain = page.locator('.van-toast--text').filter({ hasText: '输入正确手机号' })
       await expect(plain, phone).toBeVisible()
+      await page.clock.fastForward(2000)
       await expect(plain).toBeHidden()
     }
     expect(await sent(standIn, SUBMIT)).toHaveLength(0)
@@ -110,7 +115,7 @@ test.describe('consultation form', () => {
   })
 
   test('a shared option text fills only its own row; the city picker follows the province shown', async ({ page, standIn }) => {
-    await page.request.post(`${API_URL}/__test/consult/slow-cities`, { data: { area_id: 33, ms: 1500 } })
+    const late = await holdRequests(page, '/api/getCityAllList', (r) => r.postDataJSON()?.parent_id === 33)
     await openForm(page, standIn)
     await fillRequired(page)
     await pick(page, '单位性质', '国有企业')
@@ -129,8 +134,9 @@ test.describe('consultation form', () => {
     await columns.nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
     await columns.nth(0).locator('.van-picker-column__item', { hasText: '四川省' }).click()
     await expect(columns.nth(1).locator('.van-picker-column__item').first()).toHaveText('成都市')
+    late.release()
     await slow
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['成都市', '绵阳市'])
     await sheet.locator('.van-picker__confirm').click()
     await expect(face(page, '所在城市')).toHaveText('成都市')

@@ -2,6 +2,7 @@ import { test, expect, openApp, readStorage, topScreen } from '../support/fixtur
 import { swipe } from '../support/gestures'
 import { LOGIN, toast } from '../support/signIn'
 import { expectRoute, MINE, signedInAt, USER_2 } from './flows'
+import { settled } from '../support/settle'
 
 const WEB2 = '/pages/home/externalPage/index2'
 
@@ -31,7 +32,7 @@ test.describe('mine tab', () => {
 
     // Only the picture of "我的项目" reacts.
     await topScreen(page).getByText('我的项目', { exact: true }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expectRoute(page, MINE)
     await topScreen(page).getByRole('button', { name: '我的项目' }).click()
     await expect(toast(page, '请登录')).toBeVisible()
@@ -49,7 +50,7 @@ test.describe('mine tab', () => {
 
     await tab.getByRole('button', { name: '发布项目' }).click()
     await expect(toast(page, '权限不足')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expectRoute(page, MINE)
 
     // A real avatar opens the full-screen preview.
@@ -86,8 +87,9 @@ test.describe('mine tab', () => {
     expect((await standIn.log('/api/getUserNoticeList')).length).toBe(notices)
 
     await standIn.switch('userInfo', 'fail')
-    // Let the first pull's closing animation end.
-    await page.waitForTimeout(600)
+    // The first pull's closing animation has ended.
+    await expect(head).toHaveText('')
+    await expect(topScreen(page).locator('.van-pull-refresh__track')).toHaveCSS('transform', 'none')
     const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/userInfo'))
     await pull()
     await dropped

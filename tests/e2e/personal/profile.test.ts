@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, readStorage, topScreen, type StandIn } from '../support/fixtures'
 import { toast } from '../support/signIn'
 import { answerModal, expectRoute, MINE, pickDemoPictures, PROFILE, sent, signedInAt } from './flows'
+import { settled } from '../support/settle'
 
 async function openProfile(page: Page, standIn: StandIn) {
   await signedInAt(page, standIn, MINE)
@@ -26,7 +27,7 @@ async function choose(page: Page, label: string, entries: string[]) {
   const popup = page.locator('.van-popup:visible')
   for (const [i, entry] of entries.entries()) {
     await popup.locator('.van-picker-column').nth(i).getByText(entry, { exact: true }).click()
-    await page.waitForTimeout(350)
+    await settled(page)
   }
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { cards, openProjectTab, PROJECT_INFO, PROJECT_TAB, TALENT } from '../support/project'
 import { LOGIN, openOver, signInBySms, toast } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const CONTACT = '/pages/project/contactPage/index'
 const CONTACTED = '/pages/project/contactedPage/index'
@@ -18,9 +19,11 @@ async function fill(page: Page, values: Partial<Record<'name' | 'email' | 'mobil
   if (values.intro !== undefined) await field(page, '请填写个人经历').fill(values.intro)
 }
 
+/** A refusal's toast, then its time moved on by the page clock: it blocks taps while it shows. */
 async function refusedWith(page: Page, text: string) {
   await submit(page).tap()
   await expect(toast(page, text)).toBeVisible()
+  await page.clock.fastForward(2000)
   await expect(toast(page, text)).toBeHidden()
 }
 
@@ -28,6 +31,7 @@ const VALID = { name: '张三', email: 'zhang_san@x.com.cn', mobile: '1371234567
 
 test.describe('contact request', () => {
   test('identity 0: checks in order, sends once, returns to the tab as left, then one a day', async ({ page, standIn }) => {
+    await page.clock.install()
     await openProjectTab(page, standIn, TALENT)
     await topScreen(page).locator('.zr-protab__city', { hasText: '上海市' }).tap()
     await expect(topScreen(page).locator('.zr-protab__city', { hasText: '上海市' })).toHaveAttribute('aria-pressed', 'true')
@@ -38,7 +42,7 @@ test.describe('contact request', () => {
 
     for (let i = 0; i < 3; i++) await contactButton(page).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CONTACT)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(page.locator(`.zr-page[data-route="${CONTACT}"]`)).toHaveCount(1)
 
     await expect(field(page, '请填写联系方式')).toHaveAttribute('inputmode', 'numeric')
@@ -65,6 +69,7 @@ test.describe('contact request', () => {
     const [mail] = await standIn.mails()
     expect(mail.body).toContain('<b>经历</b>')
     expect(mail.replyTo).toBe(VALID.email)
+    await page.clock.fastForward(2000)
     await expect(toast(page, '联系成功,请耐心等待回复')).toBeHidden()
 
     await cards(page).nth(1).tap()
@@ -94,7 +99,7 @@ test.describe('contact request', () => {
     await submit(page).tap()
     // The browser may resend a request whose connection dropped; each attempt fails the same way.
     await expect.poll(async () => (await standIn.log('/api/sendEmail')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     const failed = (await standIn.log('/api/sendEmail')).length
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await standIn.switch('sendEmail', 'off')

@@ -3,6 +3,7 @@ import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { OTHER_WEB_URL, API_URL } from '../support/env'
 import { cards, openProjectTab, PROJECT_INFO, TALENT } from '../support/project'
 import { LOGIN, openOver, signInBySms, toast } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const bar = (page: Page) => topScreen(page).locator('.zr-operation')
 const n = (page: Page, which: 'views' | 'collects' | 'shares') => bar(page).locator(`[data-count="${which}"]`)
@@ -46,7 +47,7 @@ test.describe('project details', () => {
     const desc = topScreen(page).locator('.zr-probody__desc')
     await expect(desc.locator('b')).toHaveText('加粗文字')
     await expect(desc.locator('script')).toHaveCount(0)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __zrInjected?: number }).__zrInjected)).toBeUndefined()
     await expect(topScreen(page).locator('.zr-probody__swiper')).toBeVisible()
 
@@ -77,7 +78,7 @@ test.describe('project details', () => {
 
   test('no record: an empty screen and no view counted', async ({ page, standIn }) => {
     await openApp(page, `${PROJECT_INFO}?id=22`)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(topScreen(page).locator('.zr-proinfo')).toHaveCount(0)
     expect(await standIn.log('/api/projectPageView')).toEqual([])
   })
@@ -111,7 +112,7 @@ test.describe('action bar: collect', () => {
     await openApp(page, `${PROJECT_INFO}?id=1&state=1`)
     await bar(page).getByRole('button', { name: '联系对方' }).tap()
     await expect(toast(page, '此项目未审核通过，无法操作')).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)
 
     await signInBySms(page, standIn, TALENT)
@@ -120,7 +121,7 @@ test.describe('action bar: collect', () => {
     await expect(toast(page, '此项目未审核通过，无法收藏')).toBeVisible()
     await bar(page).getByRole('button', { name: '联系对方' }).tap()
     await expect(toast(page, '此项目未审核通过，无法操作')).toBeVisible()
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_INFO)
     expect(await standIn.log('/api/collectProject')).toEqual([])
   })
@@ -142,7 +143,7 @@ test.describe('action bar: share', () => {
     }
     expect((await request.post(`${API_URL}/__test/share-providers`, { data: { providers: ['qq'] } })).ok()).toBe(true)
     await bar(page).getByRole('button', { name: '分享' }).tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(sheet(page)).toHaveCount(0)
     await expect(loading(page)).toBeHidden()
     await expect(n(page, 'shares')).toHaveText('1')

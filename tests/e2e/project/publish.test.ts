@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, type StandIn } from '../support/fixtures'
-import { swipe } from '../support/gestures'
+import { swipe, tapBeside } from '../support/gestures'
 import {
   choose,
   fillForm,
@@ -18,6 +18,8 @@ import {
   WHOLE,
 } from '../support/project'
 import { openOver, signInBySms, toast } from '../support/signIn'
+import { holdRequests, settled } from '../support/settle'
+import { pauseClock } from '../oauth/flows'
 
 const issueBut = (page: Page) => topScreen(page).locator('.zr-issuebut')
 
@@ -33,10 +35,10 @@ async function drag(page: Page, dx: number, dy: number) {
   await swipe(page, from, { x: from.x + dx, y: from.y + dy })
 }
 
+// The next refusal shows while this toast may still be up; one with the same text waits it out.
 async function refused(page: Page, text: string) {
-  await submitButton(page).tap()
+  await tapBeside(submitButton(page))
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toBeHidden()
 }
 
 /** The publish form of the industry user, opened from the project tab's button. */
@@ -116,19 +118,23 @@ test.describe('publish form', () => {
   })
 
   test('a picture on its way or failed holds the submission; a failed tile stays until deleted', async ({ page, standIn }) => {
+    await page.clock.install()
     await openForm(page, standIn)
     await fillForm(page, WHOLE)
     await choose(page, 'type')
-    // Long enough to outlast the first refusal's toast: the preview tap must still find the pictures on their way.
-    await standIn.switch('upload', 'delay', 5000)
+    // Held past the first refusal's toast: the preview tap must still find the pictures on their way.
+    const uploads = await holdRequests(page, '/api/upload')
     await pickPictures(page, 'cover', 1)
     await pickPictures(page, 'details', 2)
     await refused(page, '图片上传中，请稍后')
+    await page.clock.fastForward(2000)
+    await expect(toast(page, '图片上传中，请稍后')).toBeHidden()
     await topScreen(page).getByRole('button', { name: '项目预览' }).tap()
     await expect(toast(page, '图片上传中，请稍后')).toBeVisible()
+    await page.clock.fastForward(2000)
     expect(await standIn.log('/api/issueProject')).toEqual([])
     await expect(tiles(page, 'details').locator('[data-status="done"], .zr-uploader__state:text("上传中")')).toHaveCount(2)
-    await standIn.switch('upload', 'off')
+    uploads.release()
     await expect(tiles(page, 'details').and(page.locator('[data-status="done"]'))).toHaveCount(2)
 
     await standIn.switch('upload', 'fail')
@@ -138,8 +144,10 @@ test.describe('publish form', () => {
     await expect(failed).toHaveText(/上传失败/)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await expect(tiles(page, 'details')).toHaveCount(3)
+    await page.clock.fastForward(2000)
     await expect(toast(page, '请检查网络')).toBeHidden()
     await refused(page, '请删除上传失败的图片')
+    await page.clock.fastForward(2000)
     await failed.getByRole('button', { name: '删除' }).tap()
     await expect(tiles(page, 'details')).toHaveCount(2)
     await standIn.switch('upload', 'off')
@@ -163,7 +171,7 @@ test.describe('publish form', () => {
     await expect(screen.getByText('找项目')).toBeVisible()
     await expect(screen.getByText('【联系方式】139****678')).toBeVisible()
     await expect(screen.locator('.zr-probody__meta')).toHaveText(/北京市·智慧城市$/)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __zrTyped?: number }).__zrTyped)).toBeUndefined()
 
     await page.goBack()
@@ -179,12 +187,14 @@ test.describe('publish form', () => {
   })
 
   test('identity 0: "发布失败" keeps the form as typed; the industry user publishes once and finds it in review', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInBySms(page, standIn, TALENT)
     await openOver(page, ISSUE)
     await fillWhole(page)
     await submitButton(page).tap()
     await expect(toast(page, '发布失败')).toBeVisible()
-    await page.waitForTimeout(2000)
+    // Past the time a success would have taken the form away.
+    await page.clock.fastForward(2000)
     await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await expect(tiles(page, 'details')).toHaveCount(1)
@@ -193,9 +203,11 @@ test.describe('publish form', () => {
     await fillWhole(page, 2)
     await submitButton(page).dblclick()
     await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
-    await page.waitForTimeout(1000)
+    await pauseClock(page)
     await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
-    await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB, { timeout: 3000 })
+    await page.clock.runFor(1800)
+    await page.clock.resume()
+    await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB)
     const sent = (await standIn.log('/api/issueProject')).filter((e) => e.userId === 2)
     expect(sent).toHaveLength(1)
     expect(Object.keys(sent[0].fields)).toEqual([
@@ -215,7 +227,7 @@ test.describe('publish form', () => {
     await standIn.switch('issueProject', 'fail')
     await submitButton(page).tap()
     await expect.poll(async () => (await standIn.log('/api/issueProject')).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await expect(topScreen(page).getByPlaceholder('请填写项目名称')).toHaveValue(WHOLE.name)
     await standIn.switch('issueProject', 'off')

@@ -12,14 +12,15 @@ const today = () => {
 }
 
 test('publish, reject, re-submit, approve, contacted by another user, seen by the owner', async ({ page, browser, standIn }) => {
-  test.setTimeout(90_000)
+  await page.clock.install()
   await openProjectTab(page, standIn, INDUSTRY)
   await topScreen(page).locator('.zr-issuebut').tap()
   await expect(topScreen(page)).toHaveAttribute('data-route', ISSUE)
   await fillWhole(page)
   await submitButton(page).tap()
   await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
-  await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB, { timeout: 4000 })
+  await page.clock.fastForward(2000)
+  await expect(topScreen(page)).toHaveAttribute('data-route', PROJECT_TAB)
 
   await standIn.review(NEW_ID, false)
   await openOver(page, MY_PROJECTS)
@@ -31,7 +32,8 @@ test('publish, reject, re-submit, approve, contacted by another user, seen by th
   await expect(submitButton(page)).toHaveText('提交审核')
   await submitButton(page).tap()
   await expect(toast(page, '发布成功,请在我的项目中查看发布进度')).toBeVisible()
-  await expect(topScreen(page)).toHaveAttribute('data-route', MY_PROJECTS, { timeout: 4000 })
+  await page.clock.fastForward(2000)
+  await expect(topScreen(page)).toHaveAttribute('data-route', MY_PROJECTS)
   await expect(mine).toBeVisible()
   await standIn.review(NEW_ID, true)
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { cards, footer, listRequests, PROJECT_SEARCH, toBottom } from '../support/project'
+import { settled } from '../support/settle'
 
 const tab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name, exact: true })
 const box = (page: Page) => topScreen(page).getByPlaceholder('搜索')
@@ -40,7 +41,7 @@ test.describe('project search', () => {
     await expect(cards(page)).toHaveCount(15)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await listRequests(standIn)).toEqual([
       { project_name: '低碳', per_page: 7, page: 1 },
       { project_type_id: '', project_name: '低碳', per_page: 7, page: 2 },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { CHAT_LINK } from '../support/env'
 import { cards, footer, listRequests, openProjectTab, PROJECT_SEARCH, PROJECT_TAB, toBottom } from '../support/project'
+import { holdRequests, settled } from '../support/settle'
 
 const typeTab = (page: Page, name: string) => topScreen(page).getByRole('tab', { name, exact: true })
 const city = (page: Page, name: string) => topScreen(page).locator('.zr-protab__city', { hasText: name })
@@ -9,10 +10,10 @@ const count = (page: Page) => topScreen(page).locator('.zr-protab__total')
 
 test.describe('project tab', () => {
   test('opens on type 1 after the skeleton, pages by five to the end, then asks nothing more', async ({ page, standIn }) => {
-    await standIn.switch('getProjectList', 'delay', 600)
+    const page1 = await holdRequests(page, '/api/getProjectList')
     await openApp(page, PROJECT_TAB)
     await expect(topScreen(page).locator('.zr-skeleton__row')).toHaveCount(10)
-    await standIn.switch('getProjectList', 'off')
+    page1.release()
     await expect(cards(page)).toHaveCount(5)
     await expect(topScreen(page).locator('.zr-skeleton')).toHaveCount(0)
     await expect(typeTab(page, '智慧城市')).toHaveAttribute('aria-selected', 'true')
@@ -29,7 +30,7 @@ test.describe('project tab', () => {
     await expect(cards(page)).toHaveCount(12)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await listRequests(standIn)).map((r) => r.page)).toEqual([1, 2, 3])
   })
 
@@ -41,7 +42,7 @@ test.describe('project tab', () => {
     await toBottom(page)
     await expect(cards(page)).toHaveCount(7)
     await typeTab(page, '推荐').tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     const asked = (await listRequests(standIn)).slice(1)
     expect(asked).toHaveLength(2)
     for (const [i, r] of asked.entries()) {
@@ -59,7 +60,7 @@ test.describe('project tab', () => {
     await expect(cards(page)).toHaveCount(7)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await city(page, '上海市').tap()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect((await listRequests(standIn)).filter((r) => r.city === '上海市')).toHaveLength(2)
 
     await typeTab(page, '新能源').tap()
@@ -74,13 +75,13 @@ test.describe('project tab', () => {
 
   test('a late reply for an earlier city is dropped; a failed change leaves no spinner', async ({ page, standIn }) => {
     await openProjectTab(page)
-    await standIn.switch('getProjectList', 'delay', 1500)
+    const late = await holdRequests(page, '/api/getProjectList', (r) => r.postDataJSON()?.city === '上海市')
     await city(page, '上海市').tap()
     await expect(topScreen(page).locator('.zr-protab__spinner')).toBeVisible()
-    await standIn.switch('getProjectList', 'off')
     await city(page, '深圳市').tap()
     await expect(cards(page)).toHaveCount(3)
-    await page.waitForTimeout(1700)
+    late.release()
+    await settled(page)
     await expect(cards(page)).toHaveCount(3)
     await expect(count(page)).toHaveText('共(3)个内容')
 

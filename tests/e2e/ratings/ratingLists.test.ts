@@ -3,6 +3,7 @@ import { footer, pullDown, reachBottom, refreshSpinner } from '../support/lists'
 import { openOver, signInBySms, toast } from '../support/signIn'
 import { DEMO_MOBILE } from '../support/orders'
 import { addRatings } from './support'
+import { holdRequests, settled } from '../support/settle'
 
 const ORDER_COMMENTS = '/pages/personal/myOrder/orderComment/index'
 const CASE_COMMENTS = '/pages/personal/afterSalesService/afterSaleComment/index'
@@ -33,9 +34,10 @@ test.describe('rating lists', () => {
     ])
 
     // A pull-down starts over, and its indicator is gone at once, long before the slow page comes.
-    await standIn.switch('commentList', 'delay', 3000)
+    const slow = await holdRequests(page, '/api/commentList')
     await pullDown(page)
-    await expect(refreshSpinner(page)).toHaveCount(0, { timeout: 1000 })
+    await expect(refreshSpinner(page)).toHaveCount(0)
+    slow.release()
     await expect.poll(async () => (await standIn.log('/api/commentList')).length).toBe(4)
     await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
   })
@@ -65,7 +67,7 @@ test.describe('rating lists', () => {
     await openOver(page, `${ORDER_COMMENTS}?order_id=104`)
     await expect.poll(async () => (await standIn.log('/api/commentList')).length).toBe(1)
     await reachBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await standIn.log('/api/commentList')).toHaveLength(1)
     await expect(toast(page, '没有更多了')).toHaveCount(0)
     // Blank: no card, no footer, no empty-list block.
@@ -77,7 +79,7 @@ test.describe('rating lists', () => {
     await expect(cards(page)).toHaveCount(3)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
     await footer(page).tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await standIn.log('/api/commentList')).map((e) => e.fields)).toEqual([
       { page: 1, per_page: 10, source: 3, source_id: '104' },
       { page: 1, per_page: 10, source: 4, source_id: '503' },

@@ -3,6 +3,7 @@ import { album, pickDemoPictures } from '../support/album'
 import { toast } from '../support/signIn'
 import { openMyOrders, orderCard, storedOrder } from '../support/orders'
 import { enterRating, expectEntry, ratingPopup, ratingsSent, setOrderFacts } from './support'
+import { holdRequests, settled } from '../support/settle'
 
 test.describe('rating an order from my orders', () => {
   test('refusals, the counter and its cap, two pictures, then accepted once', async ({ page, standIn }) => {
@@ -114,7 +115,10 @@ test.describe('rating an order from my orders', () => {
 
   test('slow uploads: "确定" waits for them and sends once; pending pictures count toward nine', async ({ page, standIn }) => {
     await openMyOrders(page, standIn)
-    await standIn.switch('upload', 'delay', 1500)
+    const uploads = await holdRequests(page, '/api/upload')
+    const order: string[] = []
+    page.on('response', (r) => void (r.url().endsWith('/api/upload') && order.push('uploaded')))
+    page.on('request', (r) => void (r.url().endsWith('/api/addComment') && order.push('rating')))
     const popup = ratingPopup(page, 103)
     await orderCard(page, 103).button('去评价').tap()
     await enterRating(page, popup, { stars: 5, text: '很有收获' })
@@ -126,14 +130,17 @@ test.describe('rating an order from my orders', () => {
     await expect(popup.button('确定')).toHaveAttribute('aria-busy', 'true')
     await popup.button('确定').tap()
     expect(await ratingsSent(standIn)).toEqual([])
+    uploads.release()
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect(toast(page, '图片上传中，请稍后')).toHaveCount(0)
+    expect(order).toEqual(['uploaded', 'uploaded', 'uploaded', 'rating'])
     const sent = await ratingsSent(standIn)
     expect(sent).toHaveLength(1)
     expect(sent[0]['image[]']).toHaveLength(3)
 
     const nine = ratingPopup(page, 104)
     await orderCard(page, 104).button('去评价').tap()
+    const more = await holdRequests(page, '/api/upload')
     await nine.addTile.tap()
     await pickDemoPictures(page, 6)
     await nine.addTile.tap()
@@ -142,6 +149,7 @@ test.describe('rating an order from my orders', () => {
     // Still uploading, yet the nine are held: no add tile.
     await expect(nine.sheet.locator('.zr-uploader__tile[data-status="uploading"]').first()).toBeVisible()
     await expect(nine.addTile).toHaveCount(0)
+    more.release()
     await expect(nine.sheet.locator('.zr-uploader__tile[data-status="done"]')).toHaveCount(9, { timeout: 10_000 })
     await nine.thumbnails.first().getByRole('button', { name: '删除' }).tap()
     await expect(nine.thumbnails).toHaveCount(8)
@@ -180,7 +188,7 @@ test.describe('rating an order from my orders', () => {
     const rated = orderCard(page, 105)
     await rated.more.tap()
     await rated.entry('查看评价').tap()
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(ratingPopup(page, 105).sheet).toBeHidden()
   })
 })

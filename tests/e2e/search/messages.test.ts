@@ -3,6 +3,8 @@ import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { API_URL } from '../support/env'
 import { HOME, signInBySms, toast } from '../support/signIn'
 import { swipe } from '../support/gestures'
+import { reachBottom } from '../support/lists'
+import { settled } from '../support/settle'
 
 const MESSAGES = '/pages/home/message/index'
 const DETAILS = '/pages/home/messageDetails/index'
@@ -39,7 +41,7 @@ test.describe('message centre', () => {
     expect((await request.post(`${API_URL}/__test/notices/refuse-deletes`, { data: { on: true } })).ok()).toBe(true)
     await swipeOpen(page, 4)
     await deleteOf(page, 4).tap()
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(row(page, 4)).toHaveCount(1)
     await expect(toast(page, '删除成功')).toBeHidden()
 
@@ -70,7 +72,7 @@ test.describe('message centre', () => {
     await expect(body.locator('iframe, [onerror]')).toHaveCount(0)
     const link = body.getByText('点我')
     if (await link.count()) await link.tap()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await expect(topScreen(page)).toHaveAttribute('data-route', DETAILS)
     expect((await standIn.log('/api/setRead')).map((e) => e.fields)).toEqual([{ nid: 3 }])
@@ -91,7 +93,7 @@ test.describe('message centre', () => {
       await row(page, nid).tap()
       if (address === null) {
         await expect.poll(async () => (await standIn.log('/api/setRead')).some((e) => e.fields.nid === nid)).toBe(true)
-        await page.waitForTimeout(300)
+        await settled(page)
         await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
         continue
       }
@@ -101,7 +103,7 @@ test.describe('message centre', () => {
       await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
     }
     // The second page holds the project and hand-drawn notices.
-    await topScreen(page).locator('.zr-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await reachBottom(page)
     await expect(rows(page)).toHaveCount(12)
     await row(page, 10).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/project/projectInfo/index')

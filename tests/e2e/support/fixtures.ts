@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { API_URL, APP_URL } from './env'
+import { countOpenRequests } from './settle'
 
 export interface LogEntry {
   at: string
@@ -66,11 +67,22 @@ export class StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ request }, use) => {
-    const s = new StandIn(request)
-    await s.reset()
-    await use(s)
+export const test = base.extend<{ standIn: StandIn; freshStandIn: void }>({
+  context: async ({ context }, use) => {
+    await context.addInitScript(countOpenRequests)
+    await use(context)
+  },
+  // Every test starts on the seeds: switches and data a test before it left on this worker's
+  // stand-in are gone, whether or not the test asks for the controls.
+  freshStandIn: [
+    async ({ request }, use) => {
+      await new StandIn(request).reset()
+      await use()
+    },
+    { auto: true },
+  ],
+  standIn: async ({ request, freshStandIn: _fresh }, use) => {
+    await use(new StandIn(request))
   },
 })
 

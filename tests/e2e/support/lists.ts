@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, topScreen } from './fixtures'
 import { swipe } from './gestures'
+import { arriveAtBottom } from './settle'
 
 /** The scrolling body of the screen on top. */
 export function screenBody(page: Page) {
@@ -12,12 +13,13 @@ export function footer(page: Page) {
   return topScreen(page).locator('.zr-loadmore')
 }
 
-/** Scrolls the top screen away from its bottom and back down to it: one arrival at the bottom. */
+/**
+ * Scrolls the top screen away from its bottom and back down to it: one arrival at the bottom,
+ * made once the footer no longer shows a page on its way (the previous page is drawn).
+ */
 export async function reachBottom(page: Page) {
-  const body = screenBody(page)
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(footer(page).and(page.locator('[data-status="loading"]'))).toHaveCount(0)
+  await arriveAtBottom(screenBody(page))
 }
 
 /** A finger pulling the top of the screen down (the screen must be scrolled to its top). */

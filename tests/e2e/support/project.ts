@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, topScreen, type StandIn } from './fixtures'
 import { pickDemoPictures } from './album'
 import { signInBySms } from './signIn'
+import { arriveAtBottom } from './settle'
 
 export const PROJECT_TAB = '/pages/project/index'
 export const PROJECT_INFO = '/pages/project/projectInfo/index'
@@ -15,10 +16,10 @@ export async function listRequests(standIn: StandIn): Promise<Array<Record<strin
   return (await standIn.log('/api/getProjectList')).map((e) => e.fields)
 }
 
-/** Scrolls a list that scrolls inside its screen to its bottom. */
+/** Scrolls a list that scrolls inside its screen to its bottom, once the previous page is drawn. */
 export async function toBottom(page: Page, list = topScreen(page).locator('.zr-inner-scroll')) {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(footer(page).and(page.locator('[data-status="loading"]'))).toHaveCount(0)
+  await arriveAtBottom(list)
 }
 
 export const cards = (page: Page) => topScreen(page).locator('.zr-procard')

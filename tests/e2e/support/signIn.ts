@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, topScreen, type StandIn } from './fixtures'
+import { tapBeside } from './gestures'
 
 export const LOGIN = '/pages/personal/login/index'
 export const HOME = '/pages/home/index'
@@ -46,7 +47,8 @@ export async function signInOnScreen(page: Page, standIn: StandIn, mobile: strin
   const s = loginScreen(page)
   await s.code.fill(code)
   await s.tick.click()
-  await s.submit.click()
+  // The code's toast may still be up over the button's middle.
+  await tapBeside(s.submit, 'click')
   await expect(toast(page, '登录成功')).toBeVisible()
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { CHAT_LINK } from '../support/env'
+import { settled } from '../support/settle'
 
 const WEB2 = '/pages/home/externalPage/index2'
 
@@ -45,7 +46,7 @@ test.describe('second web view', () => {
     const frame = topScreen(page).locator('iframe')
     await expect(frame).toBeVisible()
     await expect(frame).not.toHaveAttribute('src', /.*/)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(dialogs).toEqual([])
     await expect(page.locator('body')).not.toHaveAttribute('data-ran', '1')
   })

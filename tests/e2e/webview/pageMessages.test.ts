@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { OTHER_WEB_URL, OWN_WEB_URL } from '../support/env'
 import { ownHostOtherPort } from '../support/otherPort'
+import { settled } from '../support/settle'
 
 const OWN_PAGE = `${OWN_WEB_URL}/web/own-page.html`
 const OTHER_PAGE = `${OTHER_WEB_URL}/web/own-page.html`
@@ -57,7 +58,7 @@ test.describe('messages from the page in the first web view', () => {
     for (const action of ['showLoading', 'noLogined', 'submitSuccess']) {
       await frame.getByRole('button', { name: action }).tap()
       // Give a message that was wrongly accepted time to act.
-      await page.waitForTimeout(300)
+      await settled(page)
       await expect(page.locator('.van-toast:visible'), action).toHaveCount(0)
       await expect(topScreen(page), action).toHaveAttribute('data-route', WEB1)
     }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { API_URL, OWN_WEB_URL } from '../support/env'
 import { openOver, signInBySms } from '../support/signIn'
+import { settled } from '../support/settle'
 
 const OWN_PAGE = `${OWN_WEB_URL}/web/own-page.html`
 const WEB1 = '/pages/home/externalPage/index1'
@@ -39,7 +40,7 @@ test.describe('sharing the first web view', () => {
     await openSignedIn(page, standIn)
     await topScreen(page).getByRole('button', { name: '分享' }).tap()
     await expect(loading(page)).toBeHidden()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(sheet(page)).toHaveCount(0)
   })
 })
