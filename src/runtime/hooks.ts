@@ -1,6 +1,6 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type ComputedRef, type Ref } from 'vue'
 import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
-import { RUNTIME_KEY, useScreenInstance } from './context'
+import { RUNTIME_KEY, SCREEN_KEY, useScreenInstance } from './context'
 
 /**
  * A hook belongs to the component that registered it: a card, a player shown with
@@ -84,4 +84,18 @@ export function useScreenMedia(player: PausableMedia) {
   const screen = useScreenInstance()
   const runtime = inject(RUNTIME_KEY)!
   onBeforeUnmount(runtime.registerMedia(screen, player))
+}
+
+/**
+ * Where the calling component's screen stands. `onTab`: it sits on a tab screen. `alone`: a
+ * screen other than a tab that is first on the stack (a reload or a link opened it), so
+ * nothing lies below to go back to. Outside a screen both are false.
+ */
+export function useStackPlace(): { onTab: boolean; alone: ComputedRef<boolean> } {
+  const screen = inject(SCREEN_KEY, null)
+  const runtime = inject(RUNTIME_KEY, null)
+  return {
+    onTab: !!screen?.isTab,
+    alone: computed(() => !!screen && !!runtime && !screen.isTab && runtime.indexOf(screen) === 0),
+  }
 }
