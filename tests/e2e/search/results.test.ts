@@ -51,4 +51,12 @@ test.describe('search results layout', () => {
       }
     })
   }
+
+  test('opened by a link, the results bar shows the home button, which leads to the home tab', async ({ page, standIn: _standIn }) => {
+    await openApp(page, `${RESULTS}?keyword=${encodeURIComponent('城市')}`)
+    await expect(topScreen(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    await topScreen(page).getByRole('button', { name: '首页' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.zr-tabbar')).toBeVisible()
+  })
 })
