@@ -20,8 +20,9 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
     if (leaving) return
     const url = runtime.address()
     if (!url) return
-    // A spare entry also while a layer is open, so that back closes it even on a lone screen.
-    if ((runtime.depth() > 1 || runtime.hasLayer()) && !armed) {
+    // A spare entry whenever back stays in the app: a layer to close, a screen below, or the
+    // home tab for a lone screen.
+    if (runtime.backStays() && !armed) {
       current = ++seq
       bar.push(url, mark())
       armed = true
@@ -31,6 +32,11 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
   }
 
   const openAddress = (address: string) => runtime.openAddress(address)
+
+  // The entry the app was opened at is ours too: back to it from a spare entry is a back key,
+  // not a typed address.
+  const opened = bar.current()
+  if (opened) bar.replace(opened, mark())
 
   bar.onPop((raw, address) => {
     const st = raw as Partial<AddressEntryState> | null

@@ -133,6 +133,16 @@ describe('screen runtime', () => {
     expect(rt.backKey()).toBe('exit')
   })
 
+  it('with a home path, the back key on a lone screen other than a tab goes there; on the tab it leaves', () => {
+    const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy), homePath: '/pages/home/index' })
+    rt.open({ path: '/pages/a/index' })
+    expect(rt.backStays()).toBe(true)
+    expect(rt.backKey()).toBe('back')
+    expect(rt.top()!.path).toBe('/pages/home/index')
+    expect(rt.backStays()).toBe(false)
+    expect(rt.backKey()).toBe('exit')
+  })
+
   it('a hook runs only once its screen has mounted; load comes before show', async () => {
     const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy) })
     rt.open({ path: '/pages/a/index', query: { x: '1' } })

@@ -19,6 +19,11 @@ export interface RuntimeOptions {
   refreshTimeoutMs?: number
   /** Popups, sheets and dialogs over the screens; the back key closes them first. */
   layers?: LayerStack
+  /**
+   * The tab that the back key leads to from a lone screen other than a tab (one a reload or a
+   * link opened), so that it is no dead end. Without it the key leaves the app there.
+   */
+  homePath?: string
 }
 
 export type BackKeyResult = 'cancelled' | 'back' | 'exit'
@@ -311,7 +316,18 @@ export function createRuntime(options: RuntimeOptions) {
         api.back(1)
         return 'back'
       }
+      if (options.homePath && !t.isTab) {
+        api.switchTab(options.homePath)
+        return 'back'
+      }
       return 'exit'
+    },
+
+    /** Whether a back key now stays in the app (a layer to close, a screen to go back or home to). */
+    backStays(): boolean {
+      const t = top()
+      if (!t) return false
+      return state.stack.length > 1 || (!!options.homePath && !t.isTab) || layers.hasClosable(t)
     },
 
     /** Whether a back key now would close a layer rather than the screen. */
