@@ -59,4 +59,28 @@ test.describe('search results layout', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
     await expect(page.locator('.zr-tabbar')).toBeVisible()
   })
+
+  test('one type that fails says so on its page, the others show, and 重新加载 brings it', async ({ page, standIn: _standIn }) => {
+    const failing = /"type":1\b|[?&]type=1\b/
+    await page.route(/\/api\/getSearchList/, (route) => {
+      const r = route.request()
+      return failing.test(`${r.postData() ?? ''} ${r.url()}`) ? route.abort() : route.continue()
+    })
+    await openApp(page, `${RESULTS}?keyword=${encodeURIComponent('城市')}`)
+    const screen = topScreen(page)
+    await expect(screen.getByRole('tab', { name: /系列课程/ })).toHaveAttribute('aria-selected', 'true')
+    await expect(screen.locator('[data-type="0"] .zr-course').first()).toBeVisible()
+    await expect(screen.getByRole('tab', { name: /公开课/ }).locator('[data-part="count"]')).toHaveCount(0)
+
+    await screen.getByRole('tab', { name: /公开课/ }).tap()
+    const open = screen.locator('[data-type="1"]')
+    await expect(open.locator('[data-part="failed"]')).toContainText('加载失败')
+    await expect(open.locator('.zr-results__empty')).toHaveCount(0)
+
+    await page.unroute(/\/api\/getSearchList/)
+    await open.getByRole('button', { name: '重新加载' }).tap()
+    await expect(open.locator('.zr-card').first()).toBeVisible()
+    await expect(screen.getByRole('tab', { name: /公开课/ }).locator('[data-part="count"]')).toHaveText('26')
+    await expect(screen.getByRole('tab', { name: /公开课/ })).toHaveAttribute('aria-selected', 'true')
+  })
 })

@@ -85,7 +85,9 @@ test.describe('global search', () => {
     await standIn.switch('getSearchList', 'fail')
     await chips(page, 'hot').first().tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', RESULTS)
-    await expect(topScreen(page).locator('.zr-results__empty').first()).toBeVisible()
+    // Failed, not empty: the page says so instead of showing the no-data picture.
+    await expect(topScreen(page).locator('[data-type="0"] [data-part="failed"]')).toContainText('加载失败')
+    await expect(topScreen(page).locator('.zr-results__empty')).toHaveCount(0)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
   })
 })
