@@ -15,8 +15,6 @@ export interface WindowOptions {
   fadeIn?: boolean
   /** Title-bar text buttons, in index order. */
   buttons?: string[]
-  /** Window background colour behind the screen (white when not given). */
-  background?: string
 }
 
 export interface RouteRecord {
@@ -89,7 +87,7 @@ export const ROUTES: readonly RouteRecord[] = [
   r('/pages/home/cityOpenCourseDetails/index', '', { ownBar: true, noBounce: true }),
   r('/pages/home/externalPage/index1', '', { floatingBar: true }),
   r('/pages/home/externalPage/index2', ''),
-  r('/pages/home/message/index', '消息通知', { refresh: true, buttons: ['全部已读'], background: '#f5f6f7' }),
+  r('/pages/home/message/index', '消息通知', { refresh: true, buttons: ['全部已读'] }),
   r('/pages/home/search/index', '搜索', { ownBar: true }),
   r('/pages/home/searchResult/index', '', { ownBar: true }),
   r('/pages/home/messageDetails/index', ''),

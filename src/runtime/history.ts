@@ -20,9 +20,9 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
     if (leaving) return
     const url = runtime.address()
     if (!url) return
-    // A spare entry whenever back stays in the app: a layer to close, a screen below, or the
-    // home tab for a lone screen.
-    if (runtime.backStays() && !armed) {
+    // A spare entry whenever back may stay in the app: a layer to close, or a screen in front
+    // that is not a tab (a screen lies below it, or its back key leads to the home tab).
+    if ((runtime.hasLayer() || !runtime.top()?.isTab) && !armed) {
       current = ++seq
       bar.push(url, mark())
       armed = true
@@ -35,8 +35,7 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
 
   // The entry the app was opened at is ours too: back to it from a spare entry is a back key,
   // not a typed address.
-  const opened = bar.current()
-  if (opened) bar.replace(opened, mark())
+  bar.replace(bar.current(), mark())
 
   bar.onPop((raw, address) => {
     const st = raw as Partial<AddressEntryState> | null

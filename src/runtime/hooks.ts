@@ -1,7 +1,6 @@
-import { computed, getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type ComputedRef, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch, type Ref } from 'vue'
 import type { BackPressEvent, ButtonTapEvent, HookResult, PausableMedia, Query, ScreenHooks } from './types'
-import { ENTRY_PATH } from '@/app/routes'
-import { RUNTIME_KEY, SCREEN_KEY, useScreenInstance } from './context'
+import { RUNTIME_KEY, useScreenInstance } from './context'
 
 /**
  * A hook belongs to the component that registered it: a card, a player shown with
@@ -85,23 +84,4 @@ export function useScreenMedia(player: PausableMedia) {
   const screen = useScreenInstance()
   const runtime = inject(RUNTIME_KEY)!
   onBeforeUnmount(runtime.registerMedia(screen, player))
-}
-
-/**
- * Where the calling component's screen stands. `onTab`: it sits on a tab screen. `alone`: a
- * screen other than a tab that is first on the stack (a reload or a link opened it), so
- * nothing lies below to go back to; a screen with its own bar then shows a home button
- * there, as the title bar does. Outside a screen both are false.
- */
-export function useStackPlace(): { onTab: boolean; alone: ComputedRef<boolean>; goHome(): void } {
-  const screen = inject(SCREEN_KEY, null)
-  const runtime = inject(RUNTIME_KEY, null)
-  return {
-    onTab: !!screen?.isTab,
-    alone: computed(() => !!screen && !!runtime && !screen.isTab && runtime.indexOf(screen) === 0),
-    // The screen's own back rule still comes first; left alone, the way out is the home tab.
-    goHome() {
-      if (runtime && runtime.backKey() === 'exit') runtime.switchTab(ENTRY_PATH)
-    },
-  }
 }

@@ -246,9 +246,11 @@ export function createRuntime(options: RuntimeOptions) {
       api.open(target)
     },
 
+    /** A tab in front is never replaced (its tab bar would go, and back would leave the app): it pushes. */
     replace(target: Target) {
       const r = route(target.path)
       if (r.options.tab) return api.switchTab(r.path)
+      if (top()?.isTab) return api.open(target)
       const old = state.stack.pop()
       if (old && !old.isTab) close(old)
       state.stack.push(create(target))
@@ -321,13 +323,6 @@ export function createRuntime(options: RuntimeOptions) {
         return 'back'
       }
       return 'exit'
-    },
-
-    /** Whether a back key now stays in the app (a layer to close, a screen to go back or home to). */
-    backStays(): boolean {
-      const t = top()
-      if (!t) return false
-      return state.stack.length > 1 || (!!options.homePath && !t.isTab) || layers.hasClosable(t)
     },
 
     /** Whether a back key now would close a layer rather than the screen. */

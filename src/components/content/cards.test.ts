@@ -8,7 +8,6 @@ import HomeIndustryCard from './HomeIndustryCard.vue'
 import AcademicianInterviewCard from './AcademicianInterviewCard.vue'
 import KnowledgeHandDrawCard from './KnowledgeHandDrawCard.vue'
 import { eventBus } from '@/platform/eventBus'
-import { SCREEN_KEY } from '@/runtime/context'
 
 const moves: Array<{ how: string; path: string; query: unknown }> = []
 vi.mock('@/runtime/navigation', () => ({
@@ -61,15 +60,6 @@ describe('open-course and policy cards', () => {
     expect(w.find('.zr-price').exists()).toBe(false)
     await w.trigger('click')
     expect(moves[0]).toEqual({ how: 'replace', path: '/pages/home/cityOpenCourseDetails/index', query: { open_course_id: 3 } })
-  })
-
-  it.each([
-    [true, 'push'],
-    [false, 'replace'],
-  ])('the open-course card on a screen whose tab flag is %s moves by %s', async (isTab, how) => {
-    const w = mount(OpenCourseCard, { props: { unitData: blank }, global: { provide: { [SCREEN_KEY as symbol]: { isTab } } } })
-    await w.trigger('click')
-    expect(moves).toEqual([{ how, path: '/pages/home/cityOpenCourseDetails/index', query: { open_course_id: 3 } }])
   })
 
   it('the policy card leaves empty expert parts empty and pushes', async () => {
