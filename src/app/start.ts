@@ -47,6 +47,7 @@ export async function start() {
     onError: reportError,
     refreshTimeoutMs: settings.requestTimeoutMs,
     layers,
+    homePath: ENTRY_PATH,
   })
   systemInfo.setWindowHeight(() => runtime.windowHeight())
   // The launch picture stays until the screen in front has rendered, not just the tab bar.

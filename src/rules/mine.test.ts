@@ -13,6 +13,8 @@ describe('mine tab', () => {
 
   it('counts notices unread as the number 0 or the text "0"', () => {
     expect(unreadNotices([{ is_read: 0 }, { is_read: '0' }, { is_read: 1 }, { is_read: '1' }, {}, null])).toHaveLength(2)
+    // Things a loose number test would take for 0 are not unread.
+    expect(unreadNotices([{ is_read: false }, { is_read: ' 0' }, { is_read: '' }, { is_read: null }, { is_read: '0.0' }])).toEqual([])
     expect(unreadNotices(undefined)).toEqual([])
   })
 })

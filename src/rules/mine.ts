@@ -1,4 +1,5 @@
 // What the mine tab draws from its replies.
+import { isUnread } from './notices'
 
 /** The unpaid-order count: `total` of the reply's page, 0 when there is none. */
 export function unpaidCount(data: unknown): number {
@@ -7,11 +8,7 @@ export function unpaidCount(data: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The unread notices of one reply: `is_read` 0, as a number or as text. */
+/** The unread notices of one reply. */
 export function unreadNotices(list: unknown): unknown[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((n) => {
-    const read = n !== null && typeof n === 'object' ? (n as { is_read?: unknown }).is_read : undefined
-    return read === 0 || read === '0'
-  })
+  return Array.isArray(list) ? list.filter(isUnread) : []
 }

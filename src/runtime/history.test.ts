@@ -57,9 +57,9 @@ function fakeBrowser(initial: string) {
 
 const dummy = defineComponent({ render: () => h('div') })
 
-function app(initial = '') {
+function app(initial = '', homePath?: string) {
   const browser = fakeBrowser(initial)
-  const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy) })
+  const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy), homePath })
   rt.onChange(() => {
     for (const i of rt.state.stack) rt.ready(i)
   })
@@ -83,6 +83,23 @@ describe('address bar and back key', () => {
     expect(rt.depth()).toBe(1)
     expect(rt.top()!.query).toEqual({ id: '9' })
     expect(browser.url()).toBe('/pages/a/index?id=9')
+  })
+
+  it('with a home tab, back on a lone screen opened by address goes home; the next back leaves', () => {
+    const { rt, browser } = app('/pages/a/index?id=9', '/pages/home/index')
+    browser.back()
+    expect(browser.left()).toBe(false)
+    expect(rt.depth()).toBe(1)
+    expect(rt.top()!.path).toBe('/pages/home/index')
+    expect(browser.url()).toBe('/pages/home/index')
+    browser.back()
+    expect(browser.left()).toBe(true)
+  })
+
+  it('without a home tab, back on a lone screen leaves at once', () => {
+    const { browser } = app('/pages/a/index?id=9')
+    browser.back()
+    expect(browser.left()).toBe(true)
   })
 
   it('browser back pops the screen and keeps the page in the app while screens remain', () => {

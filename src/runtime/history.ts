@@ -20,8 +20,9 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
     if (leaving) return
     const url = runtime.address()
     if (!url) return
-    // A spare entry also while a layer is open, so that back closes it even on a lone screen.
-    if ((runtime.depth() > 1 || runtime.hasLayer()) && !armed) {
+    // A spare entry whenever back may stay in the app: a layer to close, or a screen in front
+    // that is not a tab (a screen lies below it, or its back key leads to the home tab).
+    if ((runtime.hasLayer() || !runtime.top()?.isTab) && !armed) {
       current = ++seq
       bar.push(url, mark())
       armed = true
@@ -31,6 +32,10 @@ export function bindHistory(runtime: Runtime, bar: AddressBar, sessionKey = Math
   }
 
   const openAddress = (address: string) => runtime.openAddress(address)
+
+  // The entry the app was opened at is ours too: back to it from a spare entry is a back key,
+  // not a typed address.
+  bar.replace(bar.current(), mark())
 
   bar.onPop((raw, address) => {
     const st = raw as Partial<AddressEntryState> | null

@@ -79,6 +79,18 @@ describe('screen runtime', () => {
     expect(rt.depth()).toBe(2)
   })
 
+  it('a tab in front is not replaced: the new screen goes on top and back returns to the tab', () => {
+    const { rt, take } = fixture()
+    rt.open({ path: '/pages/home/index' })
+    const home = rt.top()!
+    take()
+    rt.replace({ path: '/pages/b/index' })
+    expect(take()).toEqual(['home#1:hide', 'b#2:load {}', 'b#2:show'])
+    expect(rt.state.stack.map((i) => i.path)).toEqual(['/pages/home/index', '/pages/b/index'])
+    expect(rt.backKey()).toBe('back')
+    expect(rt.top()).toBe(home)
+  })
+
   it('switchTab closes every non-tab screen; tab screens stay alive between switches', () => {
     const { rt, take } = fixture()
     rt.open({ path: '/pages/home/index' })
@@ -130,6 +142,14 @@ describe('screen runtime', () => {
     a.hooks.backPress.splice(0)
     expect(rt.backKey()).toBe('back')
     expect(rt.depth()).toBe(1)
+    expect(rt.backKey()).toBe('exit')
+  })
+
+  it('with a home path, the back key on a lone screen other than a tab goes there; on the tab it leaves', () => {
+    const rt = createRuntime({ routes, loadComponent: () => Promise.resolve(dummy), homePath: '/pages/home/index' })
+    rt.open({ path: '/pages/a/index' })
+    expect(rt.backKey()).toBe('back')
+    expect(rt.top()!.path).toBe('/pages/home/index')
     expect(rt.backKey()).toBe('exit')
   })
 

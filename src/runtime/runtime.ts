@@ -19,6 +19,11 @@ export interface RuntimeOptions {
   refreshTimeoutMs?: number
   /** Popups, sheets and dialogs over the screens; the back key closes them first. */
   layers?: LayerStack
+  /**
+   * The tab that the back key leads to from a lone screen other than a tab (one a reload or a
+   * link opened), so that it is no dead end. Without it the key leaves the app there.
+   */
+  homePath?: string
 }
 
 export type BackKeyResult = 'cancelled' | 'back' | 'exit'
@@ -243,9 +248,11 @@ export function createRuntime(options: RuntimeOptions) {
       api.open(target)
     },
 
+    /** A tab in front is never replaced (its tab bar would go, and back would leave the app): it pushes. */
     replace(target: Target) {
       const r = route(target.path)
       if (r.options.tab) return api.switchTab(r.path)
+      if (top()?.isTab) return api.open(target)
       const old = state.stack.pop()
       if (old && !old.isTab) close(old)
       state.stack.push(create(target))
@@ -311,6 +318,10 @@ export function createRuntime(options: RuntimeOptions) {
       }
       if (state.stack.length > 1) {
         api.back(1)
+        return 'back'
+      }
+      if (options.homePath && !t.isTab) {
+        api.switchTab(options.homePath)
         return 'back'
       }
       return 'exit'

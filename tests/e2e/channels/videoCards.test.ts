@@ -143,3 +143,29 @@ test.describe('hand-drawn science cards', () => {
     await expect(count(page, 601, 'likes')).toHaveText('6')
   })
 })
+
+test('a long topic is shown whole on both cards', async ({ page, standIn: _standIn }) => {
+  const long = '城市更新与低碳转型：'.repeat(12)
+  for (const op of ['getAcademicianOpinionList', 'getDailyVideoList']) {
+    await page.route(new RegExp(`/api/${op}`), async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { data: Array<{ topic: string }> } }
+      body.data.data[0].topic = long
+      await route.fulfill({ response: reply, json: body })
+    })
+  }
+  for (const [address, id] of [
+    [INTERVIEWS, 501],
+    [HAND_DRAW, 601],
+  ] as const) {
+    await openApp(page, address)
+    const topic = card(page, id).locator('.zr-vcard__topic')
+    await expect(topic).toHaveText(long)
+    const { lines, hidden } = await topic.evaluate((el) => ({
+      lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+      hidden: el.scrollHeight - el.clientHeight,
+    }))
+    expect(lines).toBeGreaterThan(2)
+    expect(hidden).toBeLessThanOrEqual(0)
+  }
+})

@@ -117,7 +117,7 @@ test.describe('industry news screen', () => {
     // The first article is back, on the page it was left on.
     await expect(topScreen(page).locator('[data-part="type"]')).toHaveText('暂无分类')
     await expect(tab(page, '相关推荐')).toHaveAttribute('aria-selected', 'true')
-    await topScreen(page).getByRole('button', { name: '返回' }).tap()
+    await topScreen(page).getByRole('button', { name: '首页' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
   })
 

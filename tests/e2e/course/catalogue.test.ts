@@ -96,6 +96,29 @@ test.describe('custom-course brochure', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/personal/industryConsult/index?custom_id=701')
   })
 
+  test('reloaded, the brochure has a home button that leads to the home tab, and so does browser back; opened from a list it has none', async ({ page, standIn: _standIn }) => {
+    await openApp(page, COURSE)
+    await topScreen(page).locator('.zr-custom').first().tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', BROCHURE)
+    await expect(topScreen(page).locator('.zr-brochure__disc').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '首页' })).toHaveCount(0)
+
+    await page.reload()
+    await expect(topScreen(page)).toHaveAttribute('data-loaded', '')
+    await expect(topScreen(page)).toHaveAttribute('data-route', BROCHURE)
+    await expect(page.locator('.zr-tabbar')).toHaveCount(0)
+    await topScreen(page).getByRole('button', { name: '首页' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.zr-tabbar').getByRole('button', { name: '首页' })).toBeVisible()
+    await expect(page.locator(`.zr-page[data-route="${BROCHURE}"]`)).toHaveCount(0)
+
+    await openApp(page, `${BROCHURE}?custom_id=701`)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/index')
+    await expect(page.locator('.zr-tabbar')).toBeVisible()
+    expect(new URL(page.url()).hash).toBe('#/pages/home/index')
+  })
+
   test('already asked: "已咨询", and a tap only says an adviser will call', async ({ page, standIn }) => {
     await signInBySms(page, standIn, '13800000001')
     await page.evaluate((a) => (location.hash = '#' + a), `${BROCHURE}?custom_id=702`)

@@ -96,6 +96,23 @@ test.describe('home tab', () => {
     await expect(page.locator('.zr-page')).toHaveCount(2)
   })
 
+  test('an open course opened from the tab goes back to the tab, with its tab bar', async ({ page, standIn: _standIn }) => {
+    await openApp(page, HOME)
+    await home(page).locator('.zr-card').first().tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/cityOpenCourseDetails/index')
+    await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '返回' }).tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+    await expect(tabBar(page)).toBeVisible()
+
+    // Browser back too stays in the app.
+    await home(page).locator('.zr-card').first().tap()
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/cityOpenCourseDetails/index')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+    await expect(tabBar(page)).toBeVisible()
+  })
+
   test('a course-type tile opens the knowledge-circle tab on that category, and it is kept across tab switches', async ({ page, standIn: _standIn }) => {
     await openApp(page, HOME)
     await home(page).locator('.zr-home__type').filter({ hasText: '低碳能源' }).tap()

@@ -110,3 +110,27 @@ test.describe('message centre', () => {
     expect(hashOf(page)).toBe('#/pages/project/projectInfo/index?id=1')
   })
 })
+
+test('a short list is one colour down to the bottom of the screen', async ({ page, standIn }) => {
+  // A new user has no notices: the no-data picture alone, far above the bottom.
+  await signInBySms(page, standIn, '13800000077')
+  await topScreen(page).getByRole('button', { name: '消息', exact: true }).tap()
+  await expect(topScreen(page)).toHaveAttribute('data-route', MESSAGES)
+  await expect(topScreen(page).getByText('这里只有冷风吹过～')).toBeVisible()
+  const { width, height } = page.viewportSize()!
+  const text = (await topScreen(page).getByText('这里只有冷风吹过～').boundingBox())!
+  const strip = (y: number) => page.screenshot({ clip: { x: 0, y, width, height: 2 } })
+  const [nearList, atBottom] = [await strip(text.y + text.height + 12), await strip(height - 4)]
+  const blank = await page.context().newPage()
+  const colourOf = (png: Buffer) =>
+    blank.evaluate(async (b64) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob())
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      return Array.from(ctx.getImageData(Math.floor(bitmap.width / 2), 0, 1, 1).data.slice(0, 3))
+    }, png.toString('base64'))
+  const [a, b] = [await colourOf(nearList), await colourOf(atBottom)]
+  await blank.close()
+  expect(b).toEqual(a)
+  expect(a).not.toEqual([255, 255, 255])
+})

@@ -28,7 +28,7 @@ test.describe('global search', () => {
     const tabs = topScreen(page).getByRole('tab')
     await expect(tabs).toHaveCount(4)
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
-    await expect(topScreen(page).locator('.van-badge').first()).toHaveText('16')
+    await expect(topScreen(page).locator('[data-part="count"]').first()).toHaveText('16')
     expect((await standIn.log('/api/getSearchList')).map((e) => e.fields)).toEqual(
       [0, 1, 2, 3].map((type) => ({ keyword: '城市', type, per_page: 99 })),
     )
@@ -43,7 +43,7 @@ test.describe('global search', () => {
   test('only case analyses found: that tab is current and alone has a badge', async ({ page, standIn: _standIn }) => {
     await openApp(page, `${RESULTS}?keyword=${encodeURIComponent('智慧停车项目')}`)
     await expect(topScreen(page).getByRole('tab', { name: /案例拆解/ })).toHaveAttribute('aria-selected', 'true')
-    await expect(topScreen(page).locator('.van-badge')).toHaveCount(1)
+    await expect(topScreen(page).locator('[data-part="count"]')).toHaveCount(1)
     await expect(topScreen(page).locator('[data-type="2"] .zr-card')).toHaveCount(1)
   })
 
