@@ -59,8 +59,10 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     const data = content()
     if (source === 4) return data.news.some((n) => n.news_id === id)
     if (source === 2) return data.openCourses.some((c) => c.open_course_id === id)
-    if (source === 1) return data.courses.some((c) => c.course_id === id && c.course_type_id !== CASE_ANALYSIS_TYPE)
-    if (source === 5) return data.courses.some((c) => c.course_id === id && c.course_type_id === CASE_ANALYSIS_TYPE)
+    // What the course player and the case screen show: the course table.
+    const course = app.content.course(id)
+    if (source === 1) return course !== undefined && course.course_type_id !== CASE_ANALYSIS_TYPE
+    if (source === 5) return course !== undefined && course.course_type_id === CASE_ANALYSIS_TYPE
     return false
   }
 

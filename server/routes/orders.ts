@@ -77,8 +77,8 @@ declare module 'fastify' {
 }
 
 export class OrderBook {
+  /** The book's own items (the evaluation report); courses and open courses come from `sold`. */
   items: SaleItem[] = []
-  private itemSources: Array<() => SaleItem[]> = []
   orders: StoredOrder[] = []
   channels: PayChannel[] = []
   private payments = new Map<string, Payment>()
@@ -89,18 +89,15 @@ export class OrderBook {
     private readonly asset: (path: string) => string,
     /** The stand-in's clock, which test mode can move on. */
     private readonly now: () => number = Date.now,
+    /** The content's items for sale, as they are now. */
+    private readonly sold: () => SaleItem[] = () => [],
   ) {
     this.reset()
   }
 
-  /** Another area's sellable items (the content screens'), asked when an item is looked up; the seed's own come first. */
-  sell(items: () => SaleItem[]): void {
-    this.itemSources.push(items)
-  }
-
   reset(): void {
     this.items = seedItems(this.asset)
-    this.orders = seedOrders(this.items, this.now())
+    this.orders = seedOrders([...this.items, ...this.sold()], this.now())
     this.channels = DEFAULT_CHANNELS.map((c) => ({ ...c }))
     this.payments.clear()
     this.nextId = Math.max(0, ...this.orders.map((o) => o.order_id)) + 1
@@ -110,7 +107,7 @@ export class OrderBook {
     const s = idOf(source)
     const id = idOf(sourceId)
     const fits = (i: SaleItem) => i.source === s && i.source_id === id
-    return this.items.find(fits) ?? this.itemSources.map((more) => more().find(fits)).find((i) => i !== undefined) ?? null
+    return this.items.find(fits) ?? this.sold().find(fits) ?? null
   }
 
   /** The user's own order by id; another user's order, a deleted one or a bad id is none. */
@@ -265,6 +262,7 @@ export function installOrders(app: FastifyInstance, mode: Mode): OrderBook {
   const book = new OrderBook(
     (path) => app.store.asset(path),
     () => app.store.now(),
+    () => app.content.saleItems(),
   )
   app.decorate('orders', book)
 
