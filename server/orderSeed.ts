@@ -107,12 +107,12 @@ export function orderOf(item: SaleItem, facts: OrderFacts, createdAt: string): S
 }
 
 /**
- * The demo user (1, "13800000001") has sixteen orders, one of each state an order card can show:
+ * The demo user (1, "13800000001") has seventeen orders, one of each state an order card can show:
  * two unpaid (19.9 and "12.00"), paid ones of every kind (refundable, watched, past seven days,
  * rated and invoiced, the report), a cancelled one of an item bought since, open, handled and closed
  * refund applications,
- * and one without title, tutor or picture; and four older rated orders (5 closed, 6, 7, 12), so that
- * twelve of the sixteen still await an invoice. User 2 has one unpaid order of their own.
+ * and one without title, tutor or picture; one rated and invoiced a month ago; and four older rated orders (5 closed, 6, 7, 12), so that
+ * twelve of the seventeen still await an invoice. User 2 has one unpaid order of their own.
  */
 export function seedOrders(items: readonly SaleItem[], now = Date.now()): StoredOrder[] {
   const at = (ms: number) => dateTime(now - ms)
@@ -154,6 +154,8 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
       { order_id: 112, user_id: 1, ...paid(20, 1), topic: '', expert_name: '', cover_image: '', page_views: null, is_comment: 1, comment_time: at(19 * DAY) },
       20 * DAY + HOUR,
     ),
+    // Paid a month ago, rated and invoiced: past its refund period, still listed under "售后申请".
+    o(2, 805, { order_id: 113, user_id: 1, ...paid(30, 1), is_comment: 1, comment_time: at(29 * DAY), invoice: 1 }, 30 * DAY + HOUR),
     // Older orders, rated and without an invoice (ids from before the ones above); 5 was closed.
     o(2, 18, { order_id: 5, user_id: 1, ...paid(90, 0), status: 3, is_comment: 1, comment_time: at(89 * DAY) }, 90 * DAY + HOUR),
     o(5, 212, { order_id: 6, user_id: 1, ...paid(80, 1), is_comment: 1, comment_time: at(79 * DAY) }, 80 * DAY + HOUR),

@@ -36,9 +36,9 @@ describe('my orders', () => {
 
   it('pages the four tabs by ten, newest first, with the paging defaults when they are left out', async () => {
     const first = await list({ type: 0, page: 1, per_page: 10 })
-    expect([first.total, first.data.length, first.current_page, first.per_page]).toEqual([16, 10, 1, 10])
+    expect([first.total, first.data.length, first.current_page, first.per_page]).toEqual([17, 10, 1, 10])
     expect(ids(first).slice(0, 2)).toEqual([101, 102])
-    expect(ids(await list({ type: 0, page: 2, per_page: 10 }))).toHaveLength(6)
+    expect(ids(await list({ type: 0, page: 2, per_page: 10 }))).toHaveLength(7)
     expect(ids(await list({ type: 0, page: 3, per_page: 10 }))).toEqual([])
     const unpaid = await list({ type: 1 })
     expect([ids(unpaid), unpaid.total, unpaid.per_page]).toEqual([[101, 102], 2, 10])
