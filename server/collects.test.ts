@@ -41,7 +41,7 @@ describe('collectList', () => {
     ['城市', 1, []],
     ['城市', 5, [31]],
     ['碳达峰', 2, [11]],
-    ['储能', 4, [22]],
+    ['零碳', 4, [22]],
     ['', 2, [11, 12, 13]],
   ])('keyword %j on source %i', async (keyword, source, expected) => {
     expect(ids(await list({ source, keyword, per_page: 99 }))).toEqual(expected)

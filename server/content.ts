@@ -36,8 +36,8 @@ export class ContentStore {
         return 'price' in c ? { ...record, price: c.price ?? null } : (record as CourseRecord)
       })
     this.data = { ...rest, courses: cases }
-    const marked = this.hostileTitle ? this.data.news.find((n) => n.news_id === 102) : undefined
-    if (marked) marked.title = '新型储能装机<b>规模</b>持续增长'
+    const marked = this.hostileTitle ? this.data.news.find((n) => n.news_id === 106) : undefined
+    if (marked) marked.title = '零碳园区<b>建设指南</b>征求意见'
     this.catalogue = catalogueSeed(this.asset, this.data.experts, this.table.courses)
     this.likes.clear()
     this.nextLikeId = 1

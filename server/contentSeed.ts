@@ -106,7 +106,7 @@ const NEWS: Array<Omit<NewsRecord, 'news_id' | 'cover_image' | 'publish_time' | 
   { title: '智慧交通试点城市名单公布', brief: '试点将围绕车路协同、信号优化和出行服务展开。', type: '交通', cover: true },
   { title: '绿色建筑占新建建筑比例再创新高', brief: '各地绿色建筑标准稳步提升，星级绿色建筑数量明显增加。', type: '建筑', cover: true },
   { title: '城市生命线安全工程加快建设', brief: '燃气、供水、排水、桥梁等城市生命线将实现实时监测。', type: '安全', cover: true },
-  { title: '零碳园区建设指南征求意见', brief: '指南提出了园区能源、产业、建筑、交通等方面的零碳路径。', type: '园区', cover: true },
+  { title: '零碳园区建设指南征求意见', brief: '', type: '', cover: false },
   { title: '城市数字孪生平台建设提速', brief: '数字孪生正从展示走向治理与运营。', type: '数字化', cover: true },
 ]
 

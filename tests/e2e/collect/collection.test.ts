@@ -126,18 +126,18 @@ test.describe('my collection', () => {
     await page.goBack()
 
     await tab(page, '行业资讯').click()
-    const bare = card(page, '新型储能装机')
+    const bare = card(page, '零碳园区')
     await expect(bare).toContainText('暂无信息')
     await expect(bare).toContainText('暂无分类')
     // Server text stays text.
-    await expect(bare).toContainText('新型储能装机<b>规模</b>持续增长')
+    await expect(bare).toContainText('零碳园区<b>建设指南</b>征求意见')
     await expect(bare.locator('b')).toHaveCount(0)
     await expect(bare.locator('img')).toHaveAttribute('src', /nodata/)
     await bare.locator('.zr-cnews__picture').click()
     await expect(screen(page)).toHaveAttribute('data-route', MY_COLLECT)
     await bare.getByRole('link').click()
     await expect(screen(page)).toHaveAttribute('data-route', '/pages/home/industryNewsDetails/index')
-    await expect(page).toHaveURL(/[?&]news_id=102(&|$)/)
+    await expect(page).toHaveURL(/[?&]news_id=106(&|$)/)
   })
 
   test('a tab change in manage mode leaves it and reloads the first page', async ({ page, standIn }) => {

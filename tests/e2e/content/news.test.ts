@@ -91,7 +91,7 @@ test.describe('industry news screen', () => {
     await topScreen(page).getByRole('button', { name: '分享' }).tap()
     const sheet = page.locator('.zr-share-sim')
     await expect(sheet.locator('[data-field="href"]')).toHaveText(/\/vtro-app\/#\/pages\/home\/industryNewsDetails\/index\?share=1&news_id=102$/)
-    await expect(sheet.locator('[data-field="title"]')).toHaveText('新型储能装机<b>规模</b>持续增长')
+    await expect(sheet.locator('[data-field="title"]')).toHaveText('新型储能装机规模持续增长')
     await sheet.getByRole('button', { name: '取消', exact: true }).tap()
     await expect(sheet).toBeHidden()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
