@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userOf } from '../auth.ts'
 import { dateTime, fail, ok } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import type { StoredOrder } from '../orderSeed.ts'
 import type { Mode } from '../app.ts'
@@ -13,7 +14,6 @@ import { uploadPathOf } from './upload.ts'
 // shows its latest one (`is_refund`, `refund_id`, …) as the order card reads it.
 
 const REASONS = 3
-const MAX_REMARK = 200
 const MAX_IMAGES = 9
 
 
@@ -85,7 +85,8 @@ export function installAfterSales(app: FastifyInstance, book: OrderBook, mode: M
     const image = Array.isArray(body.image) ? body.image.map(text) : []
     if (reason === null || reason >= REASONS) return fail(0, '请选择申请原因')
     // Characters as the user sees them: an emoji counts once.
-    if (remark === '' || [...remark].length > MAX_REMARK) return fail(0, '请填写申请说明')
+    if (remark === '') return fail(0, '请填写申请说明')
+    if (charCount(remark) > FIELD_LIMITS.refundRemark) return fail(0, `申请说明不能超过${FIELD_LIMITS.refundRemark}字`)
     // Only pictures this stand-in stored.
     const stored = (path: string) => {
       const name = uploadPathOf(path)

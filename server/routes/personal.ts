@@ -3,12 +3,12 @@ import { userOf } from '../auth.ts'
 import type { FastifyInstance } from 'fastify'
 import type { Mode } from '../app.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { emptyDetail } from '../seed.ts'
 import { ABOUT_US, DEMANDS, DEPARTMENT_TYPES, INDUSTRIES, OCCUPATIONS, USER_COURSES, type LessonSeed, type VisitSeed } from '../personalSeed.ts'
 import { bodyOf } from './account.ts'
 
-const PROBLEM_MAX = 2000
 
 const dayKey = (d: Date) => dateTime(d).slice(0, 10)
 
@@ -48,7 +48,7 @@ const personal: FastifyPluginAsync = async (app) => {
     const problem = text(body.problem)
     const image = text(body.image)
     if (problem === '') return fail(0, '反馈内容不能为空')
-    if (problem.length > PROBLEM_MAX) return fail(0, '反馈内容过长')
+    if (charCount(problem) > FIELD_LIMITS.feedback) return fail(0, `反馈内容不能超过${FIELD_LIMITS.feedback}字`)
     // Only pictures this stand-in stored may be referred to.
     const paths = image === '' ? [] : image.split(';')
     if (paths.length > IMAGE_MAX || paths.some((p) => !/^\/uploads\/[0-9a-f]+\.[a-z]+$/.test(p))) return fail(0, '图片无效')

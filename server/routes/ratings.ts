@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { userOf } from '../auth.ts'
 import type { CommentRecord } from '../comments.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { pathOf } from '../log.ts'
 import type { StoredOrder } from '../orderSeed.ts'
@@ -17,7 +18,6 @@ import { uploadPathOf } from './upload.ts'
 
 export const ORDER_SOURCE = 3
 export const AFTER_SALE_SOURCE = 4
-const MAX_TEXT = 200
 const MAX_IMAGES = 9
 
 /** A rating is a comment record with its stars and pictures. */
@@ -111,7 +111,8 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
       if (!Number.isInteger(score) || score < 1 || score > 5) return fail(0, '请选择评分')
       const comment = text(body.comment)
       // Characters as the user sees them: an emoji counts once.
-      if (comment === '' || [...comment].length > MAX_TEXT) return fail(0, '请填写评价')
+      if (comment === '') return fail(0, '请填写评价')
+      if (charCount(comment) > FIELD_LIMITS.rating) return fail(0, `评价不能超过${FIELD_LIMITS.rating}字`)
       // No pictures send no field at all; one plain "image" field is not the list encoding.
       const image = body.image === undefined ? [] : Array.isArray(body.image) ? body.image.map(text) : null
       if (image === null || image.length > MAX_IMAGES || !image.every(stored)) return fail(0, '评价图片无效')

@@ -1,4 +1,5 @@
 import type { Order } from '@/api/orders'
+import { FIELD_LIMITS } from './fieldLimits'
 import { isRecord } from './records'
 
 // The after-sales screens' rules: the case card, the refund reasons and the progress time line.
@@ -108,7 +109,7 @@ export function confirmReason(choice: ReasonChoice): ReasonChoice {
   return { ...choice, selectData: REFUND_REASONS[0], selectDataIndex: 0 }
 }
 
-export const REMARK_MAX = 200
+export const REMARK_MAX = FIELD_LIMITS.refundRemark
 
 /** "请完善信息" without a loaded order, a confirmed reason (0 counts) or a description (blanks count). */
 export function refundRefusal(orderId: unknown, reasonIndex: number | null, remark: string): string | null {

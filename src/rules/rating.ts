@@ -1,6 +1,8 @@
 // Ratings of orders (comment source 3) and after-sale cases (4): what "确定" refuses, the form it
 // sends, and how a rating read back is shown.
 
+import { FIELD_LIMITS } from './fieldLimits'
+
 export const RATING_SOURCE = { order: 3, afterSale: 4 } as const
 export type RatingSource = (typeof RATING_SOURCE)[keyof typeof RATING_SOURCE]
 
@@ -10,7 +12,7 @@ export interface RatingTarget {
 }
 
 /** Characters a rating's text takes at most. */
-export const RATING_TEXT_MAX = 200
+export const RATING_TEXT_MAX = FIELD_LIMITS.rating
 
 /** Characters as the user sees them (an emoji counts once), as the text field limits them. */
 export const textLength = (text: string): number => [...text].length
