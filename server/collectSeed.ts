@@ -1,5 +1,6 @@
 import type { CollectRecord } from './collects.ts'
 import type { ContentStore } from './content.ts'
+import { CASE_TYPE } from './lessonSeed.ts'
 
 // The demo collection of the first seeded user (13800000001): every kind the collection
 // screen shows, with the gaps the cards must bear (no cover, no tutor, no open course, free).
@@ -13,7 +14,7 @@ type Item = Record<string, unknown>
 export function collectItem(content: ContentStore, source: number, id: number): Item | null {
   if (source === 1 || source === 5) {
     const course = content.course(id)
-    if (course && (source === 5) === (course.course_type_id === 9)) {
+    if (course && (source === 5) === (course.course_type_id === CASE_TYPE)) {
       const { course_id, topic, cover_image, banner_image, page_views, price, expert_id } = course
       const shown = source === 5 ? { course_id, topic, banner_image, price: price ?? null } : { course_id, topic, cover_image, page_views }
       return { ...shown, ...(expert_id ? { expert_id } : {}) }
