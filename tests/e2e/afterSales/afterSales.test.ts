@@ -33,8 +33,9 @@ test.describe('after-sales', () => {
     await expect(salesCard(page, 110).states.locator('span')).toHaveText(['售后处理完成'])
     await expect(salesCard(page, 111).states.locator('span')).toHaveText(['售后处理完成', '待评价'])
     expect(await buttonTexts(page, 103)).toEqual(['申请退款'])
-    // Closed with refund_status 2 and rated nothing yet: done, and the handling may be rated.
-    expect(await buttonTexts(page, 111)).toEqual(['申请退款', '售后评价'])
+    // Refunded (110) and closed (111) orders take no further application: they are not offered here.
+    await expect(salesCard(page, 110).card).toHaveCount(0)
+    await expect(salesCard(page, 111).card).toHaveCount(0)
 
     await salesCard(page, 103).button('申请退款').tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', APPLY_REFUND)
@@ -65,6 +66,9 @@ test.describe('after-sales', () => {
     // After the answer tabs work again.
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
+    // Closed with refund_status 2 and rated nothing yet: done, and the handling may be rated.
+    await expect(salesCard(page, 111).buttons.first()).toBeVisible()
+    expect(await buttonTexts(page, 111)).toEqual(['售后评价', '处理进度'])
   })
 
   test('"申请记录": a withdrawn application offers no second withdrawal, also when listed as still open', async ({ page, standIn }) => {
@@ -86,7 +90,7 @@ test.describe('after-sales', () => {
 
   test('a short tab turns the footer to "nomore" for good until a pull-down; records without an order are skipped but counted', async ({ page, standIn }) => {
     await openAfterSales(page, standIn)
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
 
     // Three cases, one of them of a deleted order.
@@ -96,12 +100,12 @@ test.describe('after-sales', () => {
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
 
     await salesTab(page, '售后申请').tap()
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'nomore')
 
     await pullDown(page)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     const types = (await standIn.log('/api/getRefundList')).map((e) => e.fields)
     expect(types).toEqual([{ type: 0 }, { type: 2 }, { type: 0 }, { type: 0 }])
   })
@@ -141,7 +145,7 @@ test.describe('after-sales', () => {
     await openOver(page, AFTER_SALES)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(6)
     first.release()
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(topScreen(page).locator('.zr-order-skeleton')).toHaveCount(0)
 
     await salesTab(page, '处理中').tap()
