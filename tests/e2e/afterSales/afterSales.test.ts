@@ -28,10 +28,9 @@ test.describe('after-sales', () => {
     // A paid order without an application reads by its own state alone, though its `result` is null.
     await expect(salesCard(page, 103).states.locator('span')).toHaveText(['待评价'])
     await expect(salesCard(page, 112).states.locator('span')).toHaveText(['已完成'])
-    // Only the two orders with an application speak of after-sales.
-    await expect(salesCards(page).filter({ hasText: /售后处理/ })).toHaveCount(2)
-    await expect(salesCard(page, 110).states.locator('span')).toHaveText(['售后处理完成'])
-    await expect(salesCard(page, 111).states.locator('span')).toHaveText(['售后处理完成', '待评价'])
+    // None of the orders offered here has an application, so none speaks of after-sales.
+    await expect(salesCards(page)).toHaveCount(10)
+    await expect(salesCards(page).filter({ hasText: /售后处理/ })).toHaveCount(0)
     expect(await buttonTexts(page, 103)).toEqual(['申请退款'])
     // Refunded (110) and closed (111) orders take no further application: they are not offered here.
     await expect(salesCard(page, 110).card).toHaveCount(0)
