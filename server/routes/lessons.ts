@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userIdOf, userOf } from '../auth.ts'
 import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
-import { CASE_AUDIO_SECONDS, CASE_TYPE, type LessonList } from '../lessonSeed.ts'
+import { CASE_AUDIO_SECONDS, CASE_TYPE, type ChapterRecord, type LessonList, type LessonRecord } from '../lessonSeed.ts'
 import { bodyOf } from './account.ts'
 
 declare module 'fastify' {
@@ -25,12 +25,21 @@ export interface StudyRecord {
 export class LessonStore {
   study: StudyRecord[] = []
   views = new Map<number, number>()
+  /** Per user, when time last started to count: their last accepted report, else their first opened detail. */
+  marks = new Map<number, number>()
 
   reset(): void {
     this.study = []
     this.views.clear()
+    this.marks.clear()
   }
 }
+
+/** Leeway for rounding and the time a report spends on its way, in seconds. */
+const REPORT_LEEWAY_S = 2
+
+/** A price that asks for nothing: 0, "0.00", or none at all. */
+const isFree = (price: unknown) => price === null || price === undefined || Number(price) === 0
 
 /** Reported ticks of 500 ms (video screens, sources 0 and 1) as seconds; the case screen reports seconds. */
 export function studySeconds(source: number, duration: number): number {
@@ -59,11 +68,44 @@ export function installLessons(app: FastifyInstance): void {
     return [{ lesson_id: fallback.id * 100 + 1, lesson_name: fallback.name, url: fallback.url, chapter_name: '第一讲', has_watched: 0 }]
   }
 
+  /** A signed-in user's opened detail starts their study clock, unless a report already did. */
+  const opened = (userId: number | null) => {
+    if (userId !== null && !store.marks.has(userId)) store.marks.set(userId, app.store.now())
+  }
+
+  /**
+   * What a study report is for: the lesson among the item's own, and whether the item is free or the
+   * user's. Source 0 courses and 2 case analyses are sold as order source 2, source 1 open courses as 5.
+   */
+  function studied(userId: number, source: number, sourceId: number, lessonId: number): 'ok' | 'no lesson' | 'not owned' {
+    let lessons: LessonList
+    let price: unknown
+    let sale: { source: number; source_id: number }
+    if (source === 1) {
+      const course = app.content.data.openCourses.find((c) => c.open_course_id === sourceId)
+      if (!course) return 'no lesson'
+      lessons = lessonsOf(`open:${course.open_course_id}`, { id: course.open_course_id, name: course.topic, url: course.url })
+      price = course.price
+      sale = { source: 5, source_id: sourceId }
+    } else {
+      const course = table().courses.find((c) => c.course_id === sourceId)
+      if (!course || (course.course_type_id === CASE_TYPE) !== (source === 2)) return 'no lesson'
+      lessons = lessonsOf(`course:${course.course_id}`)
+      price = course.price
+      sale = { source: 2, source_id: sourceId }
+    }
+    // Lists come flat or in chapters.
+    const flat = (lessons as Array<LessonRecord | ChapterRecord>).flatMap((l) => ('list' in l ? l.list : [l]))
+    if (!flat.some((l) => l.lesson_id === lessonId)) return 'no lesson'
+    return isFree(price) || app.orders.owns(userId, sale) ? 'ok' : 'not owned'
+  }
+
   app.post('/api/getCourseInfo', async (request) => {
     const id = positiveId(bodyOf(request).course_id)
     const course = table().courses.find((c) => c.course_id === id)
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
+    opened(userId)
     const expert = experts().find((e) => e.expert_id === course.expert_id)
     const isCase = course.course_type_id === CASE_TYPE
     const related = table().courses.filter((c) => c.course_id !== course.course_id && (c.course_type_id === CASE_TYPE) === isCase).slice(0, 3)
@@ -114,6 +156,7 @@ export function installLessons(app: FastifyInstance): void {
     const course = all.find((c) => c.open_course_id === id)
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
+    opened(userId)
     const { expert, url, ...record } = course
     const extra = expert ? table().tutors.get(expert.expert_id) : undefined
     const related = all.filter((c) => c.type === course.type && c.open_course_id !== course.open_course_id).slice(0, 4)
@@ -140,7 +183,16 @@ export function installLessons(app: FastifyInstance): void {
     const duration = Number(body.duration)
     if (![0, 1, 2].includes(source) || sourceId === null || lessonId === null) return fail(0, '参数错误')
     if (!Number.isFinite(duration) || duration < 0 || duration > MAX_DURATION) return fail(0, '时长无效')
-    const record: StudyRecord = { user_id: user.user_id, source, source_id: sourceId, lesson_id: lessonId, seconds: studySeconds(source, duration), created_at: dateTime() }
+    // Only a lesson the user may watch counts, and never more time than has passed.
+    const check = studied(user.user_id, source, sourceId, lessonId)
+    if (check === 'no lesson') return fail(0, '课时不存在')
+    if (check === 'not owned') return fail(0, '请先购买课程')
+    const seconds = studySeconds(source, duration)
+    const now = app.store.now()
+    const since = store.marks.get(user.user_id)
+    if (since === undefined || seconds > (now - since) / 1000 + REPORT_LEEWAY_S) return fail(0, '时长无效')
+    store.marks.set(user.user_id, now)
+    const record: StudyRecord = { user_id: user.user_id, source, source_id: sourceId, lesson_id: lessonId, seconds, created_at: dateTime() }
     store.study.push(record)
     if (store.study.length > 5000) store.study.shift()
     return ok({ user_lesson_id: store.study.length })
