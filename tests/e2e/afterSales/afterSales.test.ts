@@ -72,6 +72,8 @@ test.describe('after-sales', () => {
     await openAfterSales(page, standIn)
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
+    // The tab's list comes after the tap: wait for its card, then read all of its buttons.
+    await expect(salesCard(page, 109).buttons.first()).toBeVisible()
     expect(await buttonTexts(page, 109)).toEqual(['取消申请', '处理进度'])
     const reload = page.waitForResponse((r) => r.url().endsWith('/api/getRefundList'))
     await salesCard(page, 109).button('取消申请').tap()
