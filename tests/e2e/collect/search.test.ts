@@ -126,7 +126,7 @@ test.describe('collection search', () => {
     await expect(screen(page).locator('[data-page="行业咨询"]')).toContainText('绿色建筑占新建建筑比例')
 
     // Halfway through a swipe the marker sits between two tabs.
-    const marker = screen(page).getByTestId('tab-marker')
+    const marker = screen(page).locator('.van-tabs__line')
     const at = async () => (await marker.boundingBox())!.x
     const resting = await at()
     const cdp = await page.context().newCDPSession(page)

@@ -118,6 +118,24 @@ test.describe('case analysis', () => {
     expect(report.duration).toBeLessThan(15)
   })
 
+  test('the drag bar from the keyboard: the arrows step 5 s and play on, Home goes back to the start', async ({ page, standIn }) => {
+    await openListening(page, standIn, 901, '1:00')
+    const bar = player(page).getByRole('slider', { name: '播放进度' })
+    await bar.focus()
+    await bar.press('ArrowRight')
+    await bar.press('ArrowRight')
+    await page.clock.runFor(1)
+    await expect(bar).toHaveAttribute('aria-valuenow', '10')
+    await expect(bar).toHaveAttribute('aria-valuetext', '0:10/1:00')
+    await expect(timeText(page)).toHaveText('0:10/1:00')
+    await expect(pauseButton(page)).toBeVisible()
+    await bar.press('ArrowLeft')
+    await expect(bar).toHaveAttribute('aria-valuenow', '5')
+    await bar.press('Home')
+    await expect(timeText(page)).toHaveText('0:00/1:00')
+    await expect(pauseButton(page)).toBeVisible()
+  })
+
   test('30 s then a related case reports 30; back, 20 s and close reports 20; closing at 0 s sends nothing', async ({ page, standIn }) => {
     await openListening(page, standIn, 901, '1:00')
     await play(page)
