@@ -164,7 +164,7 @@ test.describe('my collection', () => {
 
   test('the tabs from the keyboard: only the current one is in the tab order; arrows move and choose, End the last', async ({ page, standIn }) => {
     await openCollection(page, standIn)
-    await expect(card(page, '低碳建筑设计基础')).toBeVisible()
+    await expect(card(page, '分布式光伏开发')).toBeVisible()
     await expect(tab(page, '课程')).toHaveAttribute('tabindex', '0')
     await expect(tab(page, '公开课')).toHaveAttribute('tabindex', '-1')
     await tab(page, '课程').focus()
@@ -173,7 +173,7 @@ test.describe('my collection', () => {
     await expect(tab(page, '公开课')).toBeFocused()
     await page.keyboard.press('End')
     await expect(tab(page, '案例解析')).toHaveAttribute('aria-selected', 'true')
-    await expect(card(page, '城市更新案例拆解')).toBeVisible()
+    await expect(card(page, '县城垃圾焚烧发电案例')).toBeVisible()
     await page.keyboard.press('ArrowRight')
     await expect(tab(page, '案例解析')).toBeFocused()
     expect((await listRequests(standIn)).map((r) => r.source)).toEqual([1, 2, 5])

@@ -111,7 +111,7 @@ test.describe('case analysis', () => {
     await runBothClocks(page, 5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     // The seconds before the switch (the polls moved the clock too) plus the 5 s on the comments page.
-    await expect.poll(async () => (await reports(standIn)).length).toBe(1)
+    await expect.poll(async () => (await reports(standIn)).length).toBe(before + 1)
     const [report] = await reports(standIn)
     expect(report.source).toBe(2)
     expect(report.duration).toBeGreaterThan(5)
@@ -165,13 +165,18 @@ test.describe('case analysis', () => {
     await tab(page, '相关推荐').tap()
     await framePage(page, 3).locator(CARD).first().tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CASE)
+    // The refused report has arrived before the back end takes reports again.
+    await expect.poll(async () => (await reports(standIn)).length).toBeGreaterThan(0)
     await standIn.switch('addUserLesson', 'off')
+    const refused = (await reports(standIn)).length
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(playButton(page)).toBeVisible()
     await play(page)
     await runBothClocks(page, 5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
-    await expect.poll(async () => (await reports(standIn)).at(-1)).toEqual({ source: 2, duration: 15 })
+    // Whether a retry takes the 10 s on its own or the next report carries them, none is lost.
+    const taken = async () => (await reports(standIn)).slice(refused).reduce((n, r) => n + r.duration, 0)
+    await expect.poll(taken).toBe(15)
   })
 
   test('the track ends: the play control returns and the count stops', async ({ page, standIn }) => {
