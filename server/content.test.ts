@@ -49,6 +49,18 @@ describe('bench mode', () => {
     // Policy interpretations keep their seed.
     expect((await dataOf('getOpenCourseList', { type: 1, page: 1, per_page: 50 })).total).toBeLessThan(40)
   })
+
+  it('serves list covers as small PNG pictures, and drawings otherwise', async () => {
+    app = await newServer('test', { benchItems: 40 })
+    const cover = await app.inject({ method: 'GET', url: '/store/vtro/open/201.png' })
+    expect(cover.headers['content-type']).toBe('image/png')
+    expect(cover.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect(cover.rawPayload.length).toBeLessThan(4096)
+    expect((await app.inject({ method: 'GET', url: '/store/vtro/banner/1.png' })).headers['content-type']).toContain('svg')
+    await app.close()
+    app = await newServer()
+    expect((await app.inject({ method: 'GET', url: '/store/vtro/open/201.png' })).headers['content-type']).toContain('svg')
+  })
 })
 
 describe('video counters and likes', () => {
