@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createBlock, defineComponent, h, onUpdated, openBlock, shallowRef } from 'vue'
+import { createBlock, defineComponent, h, onUpdated, openBlock, shallowRef, type Component } from 'vue'
 import ChannelList from './ChannelList.vue'
 import ContentRow from './ContentRow.vue'
 import { channelBlocks } from './channelBlocks'
@@ -40,7 +40,7 @@ function mountList(first: Item[]) {
   const Screen = defineComponent({
     setup: () => () => {
       const props = { items: items.value, status: 'loadmore', placeholder: Placeholder, placeholders: 1, itemKey: (c: Item) => c.id }
-      return openBlock(), createBlock(ChannelList, props, slots as never, 8 /* PROPS */, ['items', 'itemKey'])
+      return openBlock(), createBlock(ChannelList as Component, props, slots as never, 8 /* PROPS */, ['items', 'itemKey'])
     },
   })
   return { wrapper: mount(Screen), items }
