@@ -1,7 +1,6 @@
 import { DIRECT, postForm } from '@/api/form'
 import type { UserRecord } from '@/api/types'
-import { oauth } from '@/app/services'
-import { feedback } from '@/platform/feedback'
+import { oauth, feedback } from '@/app/services'
 import { accountFields, PLANS, qqOpenId, type ProviderPlan, type Way } from './useSocialLogin'
 import { isRecord } from '@/rules/records'
 

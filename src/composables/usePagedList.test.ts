@@ -2,7 +2,8 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { readPagedList, usePagedList, type PagedListOptions } from './usePagedList'
 
 const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   feedback: { showToast: (o: { title: string }) => (toasts.push(o.title), Promise.resolve()) },
 }))
 

@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { readPagedList, type PageRead } from '@/api/paged'
 
 export { readPagedList, type PageRead }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/api/operations'
 import type { CreateOrderArgs } from '@/api/orders'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { purchaseOutcome, type PurchaseKind } from '@/rules/purchase'
 import { nav } from '@/runtime/navigation'
 

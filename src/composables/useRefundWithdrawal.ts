@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api/operations'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { refundCancelled } from '@/rules/orderCard'
 
 /**

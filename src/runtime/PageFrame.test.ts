@@ -7,7 +7,7 @@ import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
 import { loadBottomWatch, loadFrameParts } from './frameParts'
 import { onNavigationBarButtonTap, onReachBottom, useScreen } from './hooks'
-import { systemInfo } from '@/platform/systemInfo'
+import { systemInfo } from '@/app/services'
 
 const taps: string[] = []
 let bottoms = 0

@@ -12,7 +12,8 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/runtime/navigation', () => ({ nav: { push: m.push } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   feedback: {
     showToast: async (o: { title: string; icon?: string }) => void m.log.push(`toast ${o.title} ${o.icon}`),
     showModal: m.modal,
