@@ -117,6 +117,21 @@ describe('paging', () => {
     expect([l.items.value.length, l.status.value, l.page.value, l.busy.value]).toEqual([10, 'loadmore', 1, false])
   })
 
+  it('starts another filter from nothing: its failure shows no old items, and the old reply lands nowhere', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    s.calls[0].settle(page(1, 10))
+    await flush()
+    void l.load()
+    void l.load({ fresh: true })
+    expect(l.items.value).toEqual([])
+    s.calls[1].settle(page(50, 10))
+    s.calls[2].settle(new Error('no reply'))
+    await flush()
+    expect([l.items.value.length, l.failed.value]).toEqual([0, true])
+  })
+
   it('keeps the shown items and marks nothing failed when a refresh fails', async () => {
     const s = server()
     const l = list(s)
