@@ -75,7 +75,7 @@ describe('page frame', () => {
   })
 })
 
-/** Layout stands in for happy-dom's: a page body of a given height whose content is `content` px high. */
+/** Layout stands in for the emulator's: a page body of a given height whose content is `content` px high. */
 class Layout {
   content = 0
   view = 600
