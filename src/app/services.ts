@@ -35,8 +35,8 @@ import { settings } from './settings'
 
 // The one place where each platform interface meets its implementation (the web build's here;
 // a native shell swaps this file). What the first paint needs is bound at once. The rest loads
-// after it: the screens' services in one chunk that every screen but the entry waits for
-// (src/app/screens.ts), the simulated sheets each with its first call.
+// later: the screens' services in one chunk, with the first screen beyond the entry (which waits
+// for it, src/app/screens.ts) or their first call; the simulated sheets each with its first call.
 
 /** Key-value storage. */
 export const storage: KeyValueStorage = createWebStorage()

@@ -3,7 +3,7 @@ import App from '@/App.vue'
 import { i18n } from '@/i18n'
 import { _myUtil } from '@/rules/myUtil'
 import { globalStyle } from '@/state/globalStyle'
-import { addressBar, appVisibility, layers, launchPicture, loadServices, systemInfo } from '@/app/services'
+import { addressBar, appVisibility, layers, launchPicture, systemInfo } from '@/app/services'
 import { createRuntime } from '@/runtime/runtime'
 import { bindHistory } from '@/runtime/history'
 import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
@@ -68,8 +68,6 @@ export async function start() {
   await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
   onLaunch(runtime)
-  // The screens' services load once the first screen is up, before a tap can open another.
-  void loadServices().catch(() => undefined)
   return { app, runtime }
 }
 
