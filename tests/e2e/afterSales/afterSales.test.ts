@@ -72,7 +72,8 @@ test.describe('after-sales', () => {
     await openAfterSales(page, standIn)
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
-    expect(await buttonTexts(page, 109)).toEqual(['取消申请', '处理进度'])
+    // The tab's list has arrived.
+    await expect(salesCard(page, 109).buttons).toHaveText(['取消申请', '处理进度'])
     const reload = page.waitForResponse((r) => r.url().endsWith('/api/getRefundList'))
     await salesCard(page, 109).button('取消申请').tap()
     await modal(page).getByRole('button', { name: '确定' }).tap()
