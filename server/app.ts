@@ -79,11 +79,33 @@ declare module 'fastify' {
   }
 }
 
+/** A Host header that is a host name or address with an optional port, and nothing else. */
+const PLAIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * With a relative asset base the seeded addresses ("/store/…", "/media/…") go out absolute, on the
+ * host the caller reached the stand-in by: pictures in server HTML then load (the app keeps only
+ * absolute http(s) sources), also on another device of the network.
+ */
+export function absoluteAddresses(json: string, origin: string): string {
+  return json.replace(/(\\?")\/(store|media)\//g, (_m, quote: string, dir: string) => `${quote}${origin}/${dir}/`)
+}
+
+function installAbsoluteAddresses(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').includes('json')) return payload
+    const host = request.headers.host ?? ''
+    return PLAIN_HOST.test(host) ? absoluteAddresses(payload, `${request.protocol}://${host}`) : payload
+  })
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   // No framework logger: request lines would carry tokens in query strings.
   const app = Fastify({ logger: false })
 
-  app.decorate('store', new Store((opts.assetBase ?? '/store').replace(/\/+$/, ''), opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS))
+  const assetBase = (opts.assetBase ?? '/store').replace(/\/+$/, '')
+  app.decorate('store', new Store(assetBase, opts.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS))
+  if (assetBase.startsWith('/')) installAbsoluteAddresses(app)
   app.decorate('requestLog', new RequestLog())
   app.decorate('benchItems', Math.max(0, Math.floor(opts.benchItems ?? 0)))
 
@@ -152,12 +174,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(experts)
   await app.register(keywords)
   installShareSim(app, opts.mode)
+  // The content first: the order book sells its items.
+  await installContent(app, opts.mode)
   const orders = installOrders(app, opts.mode)
   installInvoices(app, orders)
   installAfterSales(app, orders, opts.mode)
   installRatings(app, orders, opts.mode)
   installConsult(app, opts.mode)
-  await installContent(app, opts.mode)
   installStatistics(app, opts.mode)
   installNotices(app, opts.mode)
   installContentDetail(app, opts.mode)

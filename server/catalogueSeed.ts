@@ -1,7 +1,7 @@
 // Demo data of the home tab and the course catalogue: banners, the entry grid, course types,
-// series courses and custom courses. Ids are stable: tests and later screens refer to them.
-import { dateTime } from './envelope.ts'
+// custom courses, and the series courses as the lists show them (from the course table). Ids are stable: tests and later screens refer to them.
 import type { Expert } from './contentSeed.ts'
+import { CASE_TYPE, COURSE_TYPES, type SeriesCourse as CourseRecord } from './lessonSeed.ts'
 
 export interface Banner {
   banner_id: number
@@ -67,21 +67,24 @@ export interface CatalogueSeed {
   contacted: Map<number, Set<number>>
 }
 
-const TYPES: Array<[number, string, number]> = [
-  // id, name, number of series courses
-  [1, '智慧城市', 6],
-  [2, '低碳能源', 5],
-  [3, '城市治理', 12],
-  [4, '数字基建', 0],
-]
-
-const TOPICS: Record<number, string[]> = {
-  1: ['城市大脑的架构与落地', '智慧社区运营实务', '城市感知网络建设', '数字孪生城市', '智慧停车的商业模式', '城市数据治理'],
-  2: ['分布式光伏开发', '储能项目经济性', '氢能产业链', '综合能源服务', '碳资产管理'],
-  3: Array.from({ length: 12 }, (_, i) => `城市治理专题 ${i + 1}`),
+/** The list record of a course of the table: its brief as text, its tutor nested. */
+export function listCourse(c: CourseRecord, experts: readonly Expert[]): SeriesCourse {
+  const expert = experts.find((e) => e.expert_id === c.expert_id)
+  return {
+    course_id: c.course_id,
+    course_type_id: c.course_type_id,
+    topic: c.topic,
+    brief: c.brief.replace(/<[^>]*>/g, ''),
+    cover_image: c.cover_image,
+    price: c.price ?? 0,
+    page_views: c.page_views,
+    is_recommend: c.is_recommend,
+    created_at: c.created_at,
+    ...(expert ? { expert } : {}),
+  }
 }
 
-export function catalogueSeed(asset: (path: string) => string, experts: Expert[]): CatalogueSeed {
+export function catalogueSeed(asset: (path: string) => string, experts: Expert[], table: readonly CourseRecord[]): CatalogueSeed {
   const banners: Banner[] = [
     { banner_id: 1, image: asset('vtro/banner/1.png'), url: 'https://zarnith.example/events/2024-summit' },
     { banner_id: 2, image: asset('vtro/banner/2.png'), url: 'https://zarnith.example/events/low-carbon-week' },
@@ -92,7 +95,7 @@ export function catalogueSeed(asset: (path: string) => string, experts: Expert[]
     { tab_id: 3, tab_name: '案例拆解', image: asset('vtro/tab/case.png'), url: '/pages/home/caseAnalysis/index' },
     { tab_id: 4, tab_name: '政策解读', image: asset('vtro/tab/policy.png'), url: '/pages/home/policyInterpretation/index' },
   ]
-  const courseTypes: CourseType[] = TYPES.map(([id, name], i) => ({
+  const courseTypes: CourseType[] = COURSE_TYPES.map(([id, name], i) => ({
     course_type_id: id,
     course_type_name: name,
     image: asset(`vtro/course-type/${id}.png`),
@@ -103,25 +106,7 @@ export function catalogueSeed(asset: (path: string) => string, experts: Expert[]
     url: null,
   }))
 
-  let nextId = 801
-  const courses: SeriesCourse[] = TYPES.flatMap(([typeId, , count]) =>
-    Array.from({ length: count }, (_, i) => {
-      const id = nextId++
-      return {
-        course_id: id,
-        course_type_id: typeId,
-        topic: TOPICS[typeId][i],
-        brief: `${TOPICS[typeId][i]}：系列课程。`,
-        cover_image: asset(`vtro/course/${id}.png`),
-        price: i % 3 === 0 ? 0 : '99.00',
-        // Every second course of each type is recommended.
-        is_recommend: i % 2 === 0 ? 1 : 0,
-        page_views: i === 1 ? 0 : 40 + i * 9,
-        created_at: dateTime(new Date(2024, 3, 1 + i, 9, 0, 0)),
-        ...(i === 2 ? {} : { expert: experts[i % 2] }),
-      }
-    }),
-  )
+  const courses = table.filter((c) => c.course_type_id !== CASE_TYPE).map((c) => listCourse(c, experts))
 
   const customCourses: CustomCourse[] = [
     {

@@ -23,7 +23,7 @@ describe('collectList', () => {
   it('lists the caller’s entries of one source with their item, and nobody else’s', async () => {
     const courses = await list({ source: 1, page: 1, per_page: 9999 })
     expect(ids(courses)).toEqual([3, 5, 9])
-    expect(courses[1].course).toMatchObject({ custom_id: 31 })
+    expect(courses[1].course).toMatchObject({ custom_id: 702 })
     expect(courses[1].course).not.toHaveProperty('course_id')
     expect(courses[2].course).not.toHaveProperty('expert_id')
     const open = await list({ source: 2, per_page: 9999 })
@@ -39,9 +39,9 @@ describe('collectList', () => {
 
   it.each([
     ['城市', 1, []],
-    ['城市', 5, [31, 32]],
-    ['政策', 2, [11]],
-    ['光伏', 4, [22]],
+    ['城市', 5, [31]],
+    ['碳达峰', 2, [11]],
+    ['零碳', 4, [22]],
     ['', 2, [11, 12, 13]],
   ])('keyword %j on source %i', async (keyword, source, expected) => {
     expect(ids(await list({ source, keyword, per_page: 99 }))).toEqual(expected)
@@ -73,13 +73,13 @@ describe('cancelCollectProject', () => {
   })
 
   it('feeds the same store as the single operations', async () => {
-    expect((await named(app, 'cancelCollectBySource', { source: 5, source_id: 501 }, owner)).json().code).toBe(1)
+    expect((await named(app, 'cancelCollectBySource', { source: 5, source_id: 404 }, owner)).json().code).toBe(1)
     expect(ids(await list({ source: 5 }))).toEqual([32])
-    app.store.collects.add(2, 1, 201, '2024-06-01 10:00:00')
+    app.store.collects.add(2, 1, 801, '2024-06-01 10:00:00')
     const added = await list({ source: 1 }, other)
     expect(added).toHaveLength(1)
     expect(added[0].collect_id).toBeGreaterThan(32)
-    expect(added[0].course).toMatchObject({ course_id: 201 })
+    expect(added[0].course).toMatchObject({ course_id: 801 })
   })
 
   it('starts from the seed again after a reset', async () => {
@@ -101,7 +101,7 @@ describe('refuse switch, tutors and hot keywords', () => {
   })
 
   it('answers a tutor by id and refuses an unknown one', async () => {
-    expect((await named(app, 'getExpertInfo', { expert_id: 1 })).json().data.expert).toMatchObject({ expert_name: '王明远', title: '教授' })
+    expect((await named(app, 'getExpertInfo', { expert_id: 1 })).json().data.expert).toMatchObject({ expert_name: '林知远', title: '城市规划研究院 总工程师', tag: '城市规划;智慧城市;顶层设计' })
     expect((await named(app, 'getExpertInfo', { expert_id: 77 })).json().code).toBe(0)
   })
 

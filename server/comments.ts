@@ -14,8 +14,6 @@ export interface CommentRecord {
   created_at: string
 }
 
-export const COMMENT_MAX_LENGTH = 500
-
 const COMMENTERS = [
   { user_id: 901, nickname: '低碳观察员', avatar: '' },
   { user_id: 902, nickname: '城市更新研究者', avatar: '' },

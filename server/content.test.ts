@@ -120,7 +120,7 @@ describe('search', () => {
   it('searches each type by keyword, pages course search by 5, and keeps to a category', async () => {
     app = await newServer()
     const all = await dataOf('getSearchList', { keyword: '城市', type: 0 })
-    expect([all.per_page, all.data.length, all.total]).toEqual([5, 5, 16])
+    expect([all.per_page, all.data.length, all.total]).toEqual([5, 5, 25])
     const inType = await dataOf('getSearchList', { keyword: '城市', type: 0, course_type_id: 1, page: 1 })
     expect(inType.data.every((c: { course_type_id: number }) => c.course_type_id === 1)).toBe(true)
     const counts = await Promise.all([0, 1, 2, 3].map(async (type) => (await dataOf('getSearchList', { keyword: '城市', type, per_page: 99 })).data.length))

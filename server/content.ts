@@ -1,27 +1,66 @@
-import { contentSeed, type ContentSeed } from './contentSeed.ts'
-import { catalogueSeed, type CatalogueSeed } from './catalogueSeed.ts'
+import { contentSeed, type ContentSeed, type CourseRecord } from './contentSeed.ts'
+import { catalogueSeed, listCourse, type CatalogueSeed } from './catalogueSeed.ts'
+import { CASE_TYPE, lessonSeed, type LessonSeed } from './lessonSeed.ts'
+import type { SaleItem } from './orderSeed.ts'
 
 export type LikeKind = 'opinion' | 'dailyVideo'
 
-/** The channels' content and each user's likes; `reset()` puts the seed back. */
+/**
+ * The channels' content and each user's likes; `reset()` puts the seed back. `table` holds every
+ * course and case analysis in full; the lists here are drawn from it.
+ */
 export class ContentStore {
   data!: ContentSeed
   catalogue!: CatalogueSeed
+  table!: LessonSeed
   private likes = new Map<string, Set<number>>()
   private nextLikeId = 1
 
   constructor(
     private readonly asset: (path: string) => string,
     private readonly media: (name: string) => string,
+    /** Test mode: one article's title carries markup that must stay text. */
+    private readonly hostileTitle = false,
   ) {
     this.reset()
   }
 
   reset(): void {
-    this.data = contentSeed(this.asset, this.media)
-    this.catalogue = catalogueSeed(this.asset, this.data.experts)
+    this.table = lessonSeed(this.asset, this.media)
+    const rest = contentSeed(this.asset, this.media)
+    const cases: CourseRecord[] = this.table.courses
+      .filter((c) => c.course_type_id === CASE_TYPE)
+      .map((c) => {
+        const { is_recommend: _recommend, price: _price, ...record } = listCourse(c, rest.experts)
+        // A case sold by nobody has no price field at all.
+        return 'price' in c ? { ...record, price: c.price ?? null } : (record as CourseRecord)
+      })
+    this.data = { ...rest, courses: cases }
+    const marked = this.hostileTitle ? this.data.news.find((n) => n.news_id === 106) : undefined
+    if (marked) marked.title = '零碳园区<b>建设指南</b>征求意见'
+    this.catalogue = catalogueSeed(this.asset, this.data.experts, this.table.courses)
     this.likes.clear()
     this.nextLikeId = 1
+  }
+
+  /** A course or case analysis of the table. */
+  course(id: number | null): LessonSeed['courses'][number] | undefined {
+    return id === null ? undefined : this.table.courses.find((c) => c.course_id === id)
+  }
+
+  /** What the order book sells: every course and case analysis (source 2) and every open course (source 5). */
+  saleItems(): SaleItem[] {
+    const tutor = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
+    const experts = this.data.experts
+    const courses = this.table.courses.map((c): SaleItem => ({
+      source: 2, source_id: c.course_id, type: null, is_audio: c.course_type_id === CASE_TYPE ? 1 : 0, topic: c.topic,
+      ...tutor(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    const open = this.data.openCourses.map((c): SaleItem => ({
+      source: 5, source_id: c.open_course_id, type: c.type, is_audio: 0, topic: c.topic,
+      ...tutor(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
+    }))
+    return [...courses, ...open]
   }
 
   private likeSet(kind: LikeKind, userId: number): Set<number> {

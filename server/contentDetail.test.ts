@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { named, newServer, smsSignIn } from './testSupport.ts'
+import { advance, named, newServer, smsSignIn } from './testSupport.ts'
 
 let app: FastifyInstance
 let token: string
@@ -83,10 +83,48 @@ describe('lessons stand-in', () => {
 
   it('study time from the video screens comes in 500 ms ticks and is kept as seconds', async () => {
     expect((await named(app, 'addUserLesson', { source: 0, source_id: 12, lesson_id: 1201, duration: 20 })).json().code).toBe(-401)
+    await named(app, 'getCourseInfo', { course_id: 12 }, token)
+    advance(app, 30_000)
     await named(app, 'addUserLesson', { source: 0, source_id: '12', lesson_id: 1201, duration: 20 }, token)
-    await named(app, 'addUserLesson', { source: 2, source_id: 401, lesson_id: 9, duration: 20 }, token)
+    advance(app, 30_000)
+    await named(app, 'addUserLesson', { source: 2, source_id: 402, lesson_id: 40201, duration: 20 }, token)
     expect(app.lessons.study.map((r) => r.seconds)).toEqual([10, 20])
     expect((await named(app, 'addUserLesson', { source: 1, source_id: 201, lesson_id: 20101, duration: -1 }, token)).json().code).toBe(0)
+  })
+
+  describe('study time counts only for a lesson the user may watch, and never more than has passed', () => {
+    it.each([
+      ['an owned course\'s lesson', 1, { source: 0, source_id: 12, lesson_id: 1202, duration: 60 }],
+      ['a free case\'s track', 1, { source: 2, source_id: 402, lesson_id: 40201, duration: 30 }],
+      ['a free open course\'s lesson', 1, { source: 1, source_id: 201, lesson_id: 20101, duration: 60 }],
+      ['a lesson of another item', 0, { source: 0, source_id: 12, lesson_id: 40201, duration: 2 }],
+      ['a lesson that does not exist', 0, { source: 0, source_id: 12, lesson_id: 999_999, duration: 2 }],
+      ['an item that does not exist', 0, { source: 0, source_id: 999_999, lesson_id: 1201, duration: 2 }],
+      ['a case reported as a course', 0, { source: 0, source_id: 402, lesson_id: 40201, duration: 2 }],
+      ['a paid case not bought', 0, { source: 2, source_id: 401, lesson_id: 40101, duration: 2 }],
+      ['more time than has passed', 0, { source: 0, source_id: 12, lesson_id: 1201, duration: 2 * 3600 }],
+    ])('%s → code %i', async (_name, code, report) => {
+      await named(app, 'getCourseInfo', { course_id: 12 }, token)
+      advance(app, 60_000)
+      const res = (await named(app, 'addUserLesson', report, token)).json()
+      expect(res.code).toBe(code)
+      expect(app.lessons.study).toHaveLength(code === 1 ? 1 : 0)
+    })
+
+    it('twenty reports of 48 hours in a row: none counts; reports add up to the time that passed', async () => {
+      await named(app, 'getCourseInfo', { course_id: 12 }, token)
+      for (let i = 0; i < 20; i++) await named(app, 'addUserLesson', { source: 0, source_id: 12, lesson_id: 1201, duration: 48 * 3600 * 2 }, token)
+      expect(app.lessons.study).toEqual([])
+      advance(app, 10_000)
+      expect((await named(app, 'addUserLesson', { source: 0, source_id: 12, lesson_id: 1201, duration: 20 }, token)).json().code).toBe(1)
+      // The clock starts again from the accepted report.
+      expect((await named(app, 'addUserLesson', { source: 0, source_id: 12, lesson_id: 1201, duration: 20 }, token)).json().code).toBe(0)
+    })
+
+    it('a report before any detail was opened does not count', async () => {
+      advance(app, 3_600_000)
+      expect((await named(app, 'addUserLesson', { source: 0, source_id: 12, lesson_id: 1201, duration: 2 }, token)).json().code).toBe(0)
+    })
   })
 
   it('the order book sells the content screens\' items beside its own', async () => {

@@ -1,4 +1,5 @@
-// Demo content of the home channels: news, open courses, case analyses and the two video kinds.
+// Demo content of the home channels: news, open courses and the two video kinds (the case
+// analyses are in the course table, server/lessonSeed.ts).
 // Ids are stable: browser tests and later screens refer to them.
 import { dateTime } from './envelope.ts'
 
@@ -78,7 +79,7 @@ export interface ContentSeed {
   dailyVideos: DailyVideoRecord[]
 }
 
-export const CASE_ANALYSIS_TYPE = 9
+export { CASE_TYPE as CASE_ANALYSIS_TYPE } from './lessonSeed.ts'
 
 const day = (n: number, hour = 9) => dateTime(new Date(2024, 4, 1 + n, hour, 30, 0))
 
@@ -99,23 +100,18 @@ const POLICY_TOPICS = [
   '城市燃气安全新规', '生态环境分区管控',
 ]
 
-const CASE_TOPICS = [
-  '某市智慧停车项目复盘', '产业园区微电网改造', '县城垃圾焚烧发电案例', '城市公交电动化之路', '工业余热供暖实践',
-  '地下综合管廊运营', '社区充电桩共建共享', '智慧灯杆招商模式', '老城区海绵化改造', '数据中心节能改造',
-  '农村分布式光伏整县推进', '城市级物联网平台建设',
-]
-
 const NEWS: Array<Omit<NewsRecord, 'news_id' | 'cover_image' | 'publish_time' | 'is_front' | 'content'> & { cover: boolean }> = [
   { title: '多地发布城市更新三年行动计划', brief: '城市更新进入系统推进阶段，多地明确了片区改造、基础设施补短板等重点任务。', type: '政策', cover: true },
   { title: '新型储能装机规模持续增长', brief: '', type: '', cover: false },
   { title: '智慧交通试点城市名单公布', brief: '试点将围绕车路协同、信号优化和出行服务展开。', type: '交通', cover: true },
   { title: '绿色建筑占新建建筑比例再创新高', brief: '各地绿色建筑标准稳步提升，星级绿色建筑数量明显增加。', type: '建筑', cover: true },
   { title: '城市生命线安全工程加快建设', brief: '燃气、供水、排水、桥梁等城市生命线将实现实时监测。', type: '安全', cover: true },
-  { title: '零碳园区建设指南征求意见', brief: '指南提出了园区能源、产业、建筑、交通等方面的零碳路径。', type: '园区', cover: true },
+  { title: '零碳园区建设指南征求意见', brief: '', type: '', cover: false },
   { title: '城市数字孪生平台建设提速', brief: '数字孪生正从展示走向治理与运营。', type: '数字化', cover: true },
 ]
 
-export function contentSeed(asset: (path: string) => string, media: (name: string) => string): ContentSeed {
+/** Everything but the case list, which the course table gives (`ContentStore` adds it). */
+export function contentSeed(asset: (path: string) => string, media: (name: string) => string): Omit<ContentSeed, 'courses'> {
   const experts: Expert[] = [
     { expert_id: 1, expert_name: '林知远', title: '城市规划研究院 总工程师', image: asset('vtro/expert/lin.png'), created_at: day(0) },
     { expert_id: 2, expert_name: '苏晓禾', title: '能源经济学 教授', image: asset('vtro/expert/su.png'), created_at: day(1) },
@@ -166,18 +162,6 @@ export function contentSeed(asset: (path: string) => string, media: (name: strin
     })),
   ]
 
-  const courses: CourseRecord[] = CASE_TOPICS.map((topic, i) => ({
-    course_id: 401 + i,
-    course_type_id: CASE_ANALYSIS_TYPE,
-    topic,
-    brief: `${topic}：项目背景、做法与复盘。`,
-    cover_image: asset(`vtro/case/${401 + i}.png`),
-    price: (['19.90', 0, '0.00', 12, null, '12.00'] as Array<number | string | null>)[i % 6],
-    page_views: 30 + i,
-    created_at: day(15 - i),
-    ...(i === 1 ? {} : { expert: i % 2 === 0 ? lin : zhou }),
-  }))
-
   const OPINIONS = [
     '城市的未来是低碳的未来', '数字技术如何改变城市治理', '新能源与城市的双向奔赴', '从规划到运营的城市更新',
     '院士谈韧性城市', '城市交通的下一个十年', '绿色建筑不只是节能',
@@ -207,5 +191,5 @@ export function contentSeed(asset: (path: string) => string, media: (name: strin
     likes: 5 + i,
   }))
 
-  return { experts, news, openCourses, courses, opinions, dailyVideos }
+  return { experts, news, openCourses, opinions, dailyVideos }
 }

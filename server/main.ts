@@ -14,8 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-// Seeded pictures need an absolute address, since the app may be served from another origin;
-// ZR_ASSET_BASE names the one the app was built with when that differs.
+// The address printed for a browser on this machine.
 const reachableHost = ['localhost', '0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 
 // With APP_PORT the app is served on its own port, so it talks to the back end cross-origin.
@@ -34,9 +33,10 @@ const app = await buildServer({
   mode,
   staticDir: process.env.STATIC_DIR,
   appOnlyElsewhere: appPort !== undefined,
-  // Where seeded pictures and videos live. Serving the app itself, the stand-in gives them on the page's own
-  // origin, whatever host name the user typed; ZR_ASSET_BASE points them where the app's asset setting does.
-  assetBase: process.env.ZR_ASSET_BASE || (appPort !== undefined ? `http://${reachableHost}:${port}/store` : '/store'),
+  // Where seeded pictures and videos live. By default the stand-in names them on the host each
+  // caller reached it by (also another device, with HOST=0.0.0.0); ZR_ASSET_BASE points them where
+  // the app's asset setting does.
+  assetBase: process.env.ZR_ASSET_BASE || '/store',
   corsOrigins,
   tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
   // Bench mode: the channel lists seed this many items (npm run bench starts its own stand-in with 1,000).

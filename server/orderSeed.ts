@@ -1,7 +1,7 @@
 import { dateTime } from './envelope.ts'
 
-// The stand-in's sellable items and the demo users' orders. The content screens' own seeds can
-// replace the items here; orders only need each item's kind, id, title, tutor, picture and price.
+// The stand-in's sellable items and the demo users' orders. Courses and open courses are the
+// content's own (server/content.ts); orders only need each item's kind, id, title, tutor, picture and price.
 
 export interface SaleItem {
   /** `order_source`: 2 course (a case analysis when `is_audio`), 4 evaluation report, 5 open course. */
@@ -54,50 +54,9 @@ export interface StoredOrder {
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-/** `asset` turns a store path into the picture's address. */
+/** The book's own item, the evaluation report; courses and open courses are the content's. */
 export function seedItems(asset: (path: string) => string): SaleItem[] {
-  const cover = (path: string) => asset(`vtro/${path}`)
-  const course = (id: number, topic: string, price: number | string, expert: [string, string], views: number, isAudio: 0 | 1 = 0): SaleItem => ({
-    source: 2,
-    source_id: id,
-    type: null,
-    is_audio: isAudio,
-    topic,
-    expert_name: expert[0],
-    title: expert[1],
-    cover_image: cover(`course/${id}.png`),
-    page_views: views,
-    price,
-  })
-  const openCourse = (id: number, type: 0 | 1, topic: string, price: number | string, expert: [string, string], views: number): SaleItem => ({
-    source: 5,
-    source_id: id,
-    type,
-    is_audio: 0,
-    topic,
-    expert_name: expert[0],
-    title: expert[1],
-    cover_image: cover(`openCourse/${id}.png`),
-    page_views: views,
-    price,
-  })
   return [
-    course(11, '智慧城市导论', 19.9, ['王城', '教授'], 1280),
-    course(12, '低碳建筑设计实务', 19.9, ['李绿', '高级工程师'], 864),
-    course(14, '海绵城市建设指南', 29, ['赵川', ''], 455),
-    course(15, '城市交通大数据', 39.9, ['孙行', '研究员'], 2031),
-    course(16, '社区微更新方法', 9.9, ['周邻', '规划师'], 318),
-    course(17, '城市更新系列课', 49, ['', ''], 0),
-    course(21, '零碳园区案例解析', '12.00', ['吴碳', '咨询顾问'], 642, 1),
-    course(18, '城市能源管理', 25, ['许能', '高级工程师'], 733),
-    course(19, '智慧水务实践', 15.5, ['何水', '教授'], 402),
-    course(22, '光伏社区案例解析', '8.80', ['林光', '咨询顾问'], 219, 1),
-    course(23, '城市照明节能改造', 18, ['罗明', '工程师'], 128),
-    openCourse(31, 0, '城市公开课：数字孪生', 9.9, ['郑数', '教授'], 5120),
-    openCourse(32, 0, '城市公开课：韧性城市', 9.9, ['钱韧', '副教授'], 2760),
-    openCourse(33, 0, '城市公开课：绿色出行', 9.9, ['黄行', '研究员'], 1888),
-    openCourse(41, 1, '新能源补贴政策解读', '12.00', ['冯策', '政策研究员'], 1500),
-    openCourse(42, 1, '碳排放交易政策解读', 19.9, ['陈易', '律师'], 980),
     {
       source: 4,
       source_id: 1,
@@ -106,7 +65,7 @@ export function seedItems(asset: (path: string) => string): SaleItem[] {
       topic: '城市人才评价报告',
       expert_name: '',
       title: '',
-      cover_image: cover('evaluation/1.png'),
+      cover_image: asset('vtro/evaluation/1.png'),
       page_views: 0,
       price: 99,
     },
@@ -148,12 +107,12 @@ export function orderOf(item: SaleItem, facts: OrderFacts, createdAt: string): S
 }
 
 /**
- * The demo user (1, "13800000001") has sixteen orders, one of each state an order card can show:
+ * The demo user (1, "13800000001") has seventeen orders, one of each state an order card can show:
  * two unpaid (19.9 and "12.00"), paid ones of every kind (refundable, watched, past seven days,
  * rated and invoiced, the report), a cancelled one of an item bought since, open, handled and closed
  * refund applications,
- * and one without title, tutor or picture; and four older rated orders (5 closed, 6, 7, 12), so that
- * twelve of the sixteen still await an invoice. User 2 has one unpaid order of their own.
+ * and one without title, tutor or picture; one rated and invoiced a month ago; and four older rated orders (5 closed, 6, 7, 12), so that
+ * twelve of the seventeen still await an invoice. User 2 has one unpaid order of their own.
  */
 export function seedOrders(items: readonly SaleItem[], now = Date.now()): StoredOrder[] {
   const at = (ms: number) => dateTime(now - ms)
@@ -168,11 +127,11 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
 
   return [
     o(2, 11, { order_id: 101, user_id: 1 }, 1 * HOUR),
-    o(5, 41, { order_id: 102, user_id: 1 }, 2 * HOUR),
+    o(5, 301, { order_id: 102, user_id: 1 }, 2 * HOUR),
     o(2, 12, { order_id: 103, user_id: 1, ...paid(2, 1) }, 2 * DAY + HOUR),
     o(2, 21, { order_id: 104, user_id: 1, ...paid(1, 0), has_watch: 1 }, 1 * DAY + HOUR),
-    o(5, 31, { order_id: 105, user_id: 1, ...paid(10, 0), is_comment: 1, comment_time: at(9 * DAY), invoice: 1 }, 10 * DAY + HOUR),
-    o(5, 42, { order_id: 106, user_id: 1, ...paid(12, 1) }, 12 * DAY + HOUR),
+    o(5, 206, { order_id: 105, user_id: 1, ...paid(10, 0), is_comment: 1, comment_time: at(9 * DAY), invoice: 1 }, 10 * DAY + HOUR),
+    o(5, 306, { order_id: 106, user_id: 1, ...paid(12, 1) }, 12 * DAY + HOUR),
     o(4, 1, { order_id: 107, user_id: 1, ...paid(3, 1) }, 3 * DAY + HOUR),
     // Cancelled, for an item bought since (103): buying it again says "已购买".
     o(2, 12, { order_id: 108, user_id: 1, status: 2 }, 4 * DAY),
@@ -185,7 +144,7 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
     ),
     o(
       5,
-      32,
+      207,
       { order_id: 111, user_id: 1, ...paid(4, 0), is_refund: 1, refund_id: 503, refund_status: 2, process_status: 6, result: 1 },
       4 * DAY + 2 * HOUR,
     ),
@@ -195,10 +154,12 @@ export function seedOrders(items: readonly SaleItem[], now = Date.now()): Stored
       { order_id: 112, user_id: 1, ...paid(20, 1), topic: '', expert_name: '', cover_image: '', page_views: null, is_comment: 1, comment_time: at(19 * DAY) },
       20 * DAY + HOUR,
     ),
+    // Paid a month ago, rated and invoiced: past its refund period, still listed under "售后申请".
+    o(2, 805, { order_id: 113, user_id: 1, ...paid(30, 1), is_comment: 1, comment_time: at(29 * DAY), invoice: 1 }, 30 * DAY + HOUR),
     // Older orders, rated and without an invoice (ids from before the ones above); 5 was closed.
     o(2, 18, { order_id: 5, user_id: 1, ...paid(90, 0), status: 3, is_comment: 1, comment_time: at(89 * DAY) }, 90 * DAY + HOUR),
-    o(5, 33, { order_id: 6, user_id: 1, ...paid(80, 1), is_comment: 1, comment_time: at(79 * DAY) }, 80 * DAY + HOUR),
-    o(2, 19, { order_id: 7, user_id: 1, ...paid(70, 0), is_comment: 1, comment_time: at(69 * DAY) }, 70 * DAY + HOUR),
+    o(5, 212, { order_id: 6, user_id: 1, ...paid(80, 1), is_comment: 1, comment_time: at(79 * DAY) }, 80 * DAY + HOUR),
+    o(2, 802, { order_id: 7, user_id: 1, ...paid(70, 0), is_comment: 1, comment_time: at(69 * DAY) }, 70 * DAY + HOUR),
     o(2, 22, { order_id: 12, user_id: 1, ...paid(60, 1), is_comment: 1, comment_time: at(59 * DAY) }, 60 * DAY + HOUR),
     // Deleted since its after-sale case was closed: the case is listed without its order.
     o(2, 23, { order_id: 4, user_id: 1, ...paid(100, 0), deleted: true, is_refund: 1, refund_id: 504, refund_status: 2, process_status: 6, result: 0 }, 100 * DAY + HOUR),

@@ -46,7 +46,7 @@ describe('courses, study records and visits', () => {
     const one = await smsSignIn(app, '13800000001')
     const page = async (type: number, n: number, token = one) => (await named(app, 'getUserCourse', { type, page: n, per_page: 10 }, token)).json().data.data
     expect([(await page(0, 1)).length, (await page(0, 2)).length, (await page(0, 3)).length]).toEqual([10, 3, 0])
-    expect((await page(1, 1)).find((c: { type: number }) => c.type === 1)).toMatchObject({ open_course_id: 202 })
+    expect((await page(1, 1)).find((c: { type: number }) => c.type === 1)).toMatchObject({ open_course_id: 301 })
     expect((await page(3, 1)).some((c: Record<string, unknown>) => c.custom_id && !c.course_id)).toBe(true)
 
     const two = await smsSignIn(app, '13900000002')

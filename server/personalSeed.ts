@@ -61,7 +61,7 @@ const PROBLEMS: CommonProblem[] = [
   { problem_id: 5, problem: '如何发布项目？', solution: '城市产业用户可在“我的”页面点击“发布项目”，填写项目信息后提交审核。' },
 ]
 
-export function personalSeed(created: string, asset: (path: string) => string): PersonalState {
+export function personalSeed(created: string): PersonalState {
   return {
     notices: new Map([
       [
@@ -76,53 +76,21 @@ export function personalSeed(created: string, asset: (path: string) => string): 
     userProblems: [],
     today: null,
     lessons: lessonSeed(),
-    visits: visitSeed(asset),
+    visits: visitSeed(),
   }
 }
 
-// --- courses, study records and visits of user 1; user 2 has none of them
+// --- courses, study records and visits of user 1; user 2 has none of them. Courses and visits
+// name the content's own items; the records are drawn from the content when asked.
 
-export interface Expert {
-  expert_name: string
-  title: string
-}
-
-export type CourseItem = Record<string, unknown>
-
-const EXPERTS: Expert[] = [
-  { expert_name: '李城', title: '城市规划研究员' },
-  { expert_name: '王碳', title: '低碳技术专家' },
-  { expert_name: '周数', title: '数字城市顾问' },
+/** What `getUserCourse` lists of user 1 by `type`: series, open, case, custom (a course id or a custom id). */
+export const USER_COURSES: ReadonlyArray<ReadonlyArray<{ course_id: number } | { open_course_id: number } | { custom_id: number }>> = [
+  Array.from({ length: 13 }, (_, i) => ({ course_id: 801 + i })),
+  [{ open_course_id: 201 }, { open_course_id: 301 }, { open_course_id: 203 }],
+  [{ course_id: 401 }, { course_id: 402 }],
+  // The custom tab also holds a course bought as part of a custom programme.
+  [{ course_id: 804 }, { custom_id: 701 }],
 ]
-
-const expert = (i: number) => EXPERTS[i % EXPERTS.length]
-
-/** The four kinds of `getUserCourse`, by `type`. */
-export function userCourses(userId: number, asset: (path: string) => string): CourseItem[][] {
-  if (userId !== 1) return [[], [], [], []]
-  const series = Array.from({ length: 13 }, (_, i) => ({
-    course_id: 101 + i,
-    topic: `系列课程 ${i + 1}：智慧城市建设实务`,
-    cover_image: asset(`vtro/course/series-${i + 1}.png`),
-    // One without a count, one without a tutor.
-    ...(i === 1 ? {} : { page_views: 120 + i }),
-    ...(i === 2 ? {} : { expert: expert(i) }),
-  }))
-  const open = [
-    { open_course_id: 201, type: 0, topic: '城市公开课：街区更新', cover_image: asset('vtro/open/201.png'), page_views: 88, expert: expert(0) },
-    { open_course_id: 202, type: 1, topic: '政策解读：建筑节能新规', cover_image: asset('vtro/open/202.png'), page_views: 45, expert: expert(1) },
-    { open_course_id: 203, type: 0, topic: '城市公开课：海绵城市', cover_image: asset('vtro/open/203.png'), page_views: 0, expert: expert(2) },
-  ]
-  const cases = [
-    { course_id: 301, topic: '案例拆解：零碳园区', cover_image: asset('vtro/case/301.png'), page_views: 66, expert: expert(1) },
-    { course_id: 302, topic: '案例拆解：智慧交通', cover_image: asset('vtro/case/302.png'), page_views: 12, expert: expert(2) },
-  ]
-  const custom = [
-    { course_id: 401, topic: '定制课程：园区运营', cover_image: asset('vtro/custom/401.png'), page_views: 9, expert: expert(0) },
-    { custom_id: 501, topic: '定制课程：城市更新专题', cover_image: asset('vtro/custom/501.png'), page_views: 3, expert: expert(2) },
-  ]
-  return [series, open, cases, custom]
-}
 
 export interface LessonSeed {
   lesson_name?: string | null
@@ -145,21 +113,27 @@ export function lessonSeed(): Map<number, LessonBook> {
 
 export interface VisitSeed {
   daysAgo: number
-  record: Record<string, unknown>
+  history_id: number
+  /** The visited item. */
+  item: { course_id: number } | { open_course_id: number } | { custom_id: number }
+  /** Fields as a record of that day carried them, over what the item gives. */
+  extra?: Record<string, unknown>
 }
 
 /** Visits of user 1, by days before the stand-in's today. */
-export function visitSeed(asset: (path: string) => string): Map<number, VisitSeed[]> {
+export function visitSeed(): Map<number, VisitSeed[]> {
   return new Map([
     [
       1,
       [
-        { daysAgo: 5, record: { history_id: 1, course_id: 101, topic: '系列课程 1：智慧城市建设实务', cover_image: asset('vtro/course/series-1.png'), page_views: 120, expert_name: '李城', title: '城市规划研究员' } },
-        { daysAgo: 5, record: { history_id: 2, open_course_id: 201, topic: '城市公开课：街区更新', banner_image: asset('vtro/open/201.png'), page_views: 88, expert_name: '王碳', title: '低碳技术专家', created_at: '' } },
-        { daysAgo: 8, record: { history_id: 3, custom_id: 501, topic: '定制课程：城市更新专题', image: asset('vtro/custom/501.png'), page_views: 3, expert_name: '', title: '' } },
-        { daysAgo: 8, record: { history_id: 4, open_course_id: 203, course_id: 999, topic: '城市公开课：海绵城市', cover_image: asset('vtro/open/203.png'), page_views: 5, expert_name: '周数', title: '数字城市顾问' } },
-        { daysAgo: 23, record: { history_id: 5, course_id: 102, topic: '系列课程 2：智慧城市建设实务', cover_image: asset('vtro/course/series-2.png'), page_views: 7, expert_name: '李城', title: '城市规划研究员' } },
-        { daysAgo: 100, record: { history_id: 6, course_id: 103, topic: '系列课程 3：智慧城市建设实务', cover_image: asset('vtro/course/series-3.png'), page_views: 2, expert_name: '王碳', title: '低碳技术专家' } },
+        { daysAgo: 5, history_id: 1, item: { course_id: 801 } },
+        // An open course named with its banner and an empty creation time.
+        { daysAgo: 5, history_id: 2, item: { open_course_id: 201 }, extra: { created_at: '' } },
+        { daysAgo: 8, history_id: 3, item: { custom_id: 701 } },
+        // A record naming both an open course and a course: the open course counts.
+        { daysAgo: 8, history_id: 4, item: { open_course_id: 203 }, extra: { course_id: 805 } },
+        { daysAgo: 23, history_id: 5, item: { course_id: 802 } },
+        { daysAgo: 100, history_id: 6, item: { course_id: 803 } },
       ],
     ],
   ])

@@ -150,7 +150,7 @@ export class Store {
     this.details = data.details
     this.oauthAccounts = data.oauthAccounts
     this.nextUserId = Math.max(0, ...this.users.map((u) => u.user_id)) + 1
-    this.personal = personalSeed(dateTime(new Date(2024, 2, 1, 9, 30, 0)), (path) => this.asset(path))
+    this.personal = personalSeed(dateTime(new Date(2024, 2, 1, 9, 30, 0)))
     this.outbox = []
     this.uploads.clear()
     this.uploadTimes.clear()

@@ -21,9 +21,9 @@ describe('after-sale cases', () => {
     const open = await list(1)
     expect(open.map((r) => r.refund_id)).toEqual([501])
     expect(open[0]).toMatchObject({ result: null, refund_status: 0, order: { order_id: 109, order_no: expect.any(String) } })
-    expect((await list(2)).map((r) => r.refund_id)).toEqual([503, 502, 504])
+    expect((await list(2)).map((r) => r.refund_id)).toEqual([504, 503, 502])
     const records = await list(3)
-    expect(records.map((r) => r.refund_id)).toEqual([503, 502, 501, 504])
+    expect(records.map((r) => r.refund_id)).toEqual([504, 503, 502, 501])
     expect(records.find((r) => r.refund_id === 504)?.order).toBeNull()
     const apply = (await list(0)).map((r) => r.order_id)
     expect(apply).toContain(103)
@@ -79,5 +79,67 @@ describe('"/api/refundCommit"', () => {
   ])('refuses %s', async (_name, fields) => {
     expect((await commit(fields)).code).not.toBe(1)
     expect((await list(1)).map((r) => r.order_id)).not.toContain(103)
+  })
+})
+
+describe('refund rules of the stand-in', () => {
+  const orderOf = async (id: number) => (await app.inject({ method: 'GET', url: `/__test/order?order_id=${id}` })).json().order
+  const fields = (order_id: number) => ({ order_id: String(order_id), reason: '1', remark: '课程内容与介绍不符' })
+
+  it.each([
+    ['refunded (case 502 granted)', 110, -72, '重复申请'],
+    ['closed by the staff (case 503)', 111, -72, '重复申请'],
+    ['under way (case 501)', 109, -72, '重复申请'],
+    ['watched', 104, 0, '已观看过该课程，暂不支持退款'],
+    ['paid 12 days ago', 106, 0, '购买七天后不支持退款'],
+    ['paid 70 days ago', 7, 0, '购买七天后不支持退款'],
+  ])('refuses an order %s with the words the app shows, and keeps its case as it was', async (_name, orderId, code, msg) => {
+    const before = await orderOf(orderId)
+    expect(await commit(fields(orderId))).toMatchObject({ code, msg })
+    const after = await orderOf(orderId)
+    expect([after.refund_id, after.result, after.refund_status, after.status]).toEqual([before.refund_id, before.result, before.refund_status, before.status])
+  })
+
+  it('"售后申请" lists only orders a refund may still be applied for', async () => {
+    const apply = (await list(0)).map((r) => r.order_id)
+    for (const id of [109, 110, 111]) expect(apply).not.toContain(id)
+    // The period and watching are judged on submitting, as the card offers "申请退款" for any listed order.
+    expect(apply).toEqual(expect.arrayContaining([103, 104, 106]))
+  })
+
+  it('a granted refund ends the order’s applications', async () => {
+    const first = await commit(fields(103))
+    await app.inject({ method: 'POST', url: '/__test/refund-result', payload: { refund_id: first.data.refund_id, result: 1 } })
+    expect(await commit(fields(103))).toMatchObject({ code: -72, msg: '重复申请' })
+    expect((await list(0)).map((r) => r.order_id)).not.toContain(103)
+  })
+
+  it('a case handled without refund and rated stays whole when the order is applied for again', async () => {
+    const first = (await commit(fields(103))).data.refund_id as number
+    await app.inject({ method: 'POST', url: '/__test/refund-result', payload: { refund_id: first, result: 0 } })
+    const rated = await direct(app, 'addComment', { source: '4', source_id: String(first), score: '4', comment: '处理及时' }, token)
+    expect(rated.json().code).toBe(1)
+    const stepsBefore = (await named(app, 'getRefundProcess', { refund_id: first }, token)).json().data
+
+    const second = await commit(fields(103))
+    expect(second.code).toBe(1)
+    expect(second.data.refund_id).not.toBe(first)
+    const records = await list(3)
+    expect(records.map((r) => r.refund_id)).toEqual([second.data.refund_id, 504, 503, 502, first, 501].sort((a, b) => b - a))
+    expect(records.find((r) => r.refund_id === first)).toMatchObject({ result: 0, refund_is_comment: 1, comment: '已评价', order: { order_id: 103 } })
+    expect(records.find((r) => r.refund_id === second.data.refund_id)).toMatchObject({ result: null, refund_status: 0, refund_is_comment: 0 })
+    expect((await named(app, 'getRefundProcess', { refund_id: first }, token)).json().data).toEqual(stepsBefore)
+    expect((await named(app, 'commentList', { source: 4, source_id: first, page: 1, per_page: 10 }, token)).json().data.data).toHaveLength(1)
+    // The order shows its latest case; the earlier one is still rated.
+    expect(await orderOf(103)).toMatchObject({ refund_id: second.data.refund_id, result: null, status: 4 })
+    expect(await commit(fields(103))).toMatchObject({ code: -72 })
+  })
+
+  it('a withdrawn application leaves its case on record and lets the order be applied for again', async () => {
+    const first = (await commit(fields(103))).data.refund_id as number
+    expect((await named(app, 'getRefundCancel', { refund_id: first }, token)).json().data).toBe(1)
+    const again = await commit(fields(103))
+    expect(again.code).toBe(1)
+    expect((await list(3)).filter((r) => r.order_id === 103).map((r) => r.refund_id)).toEqual([again.data.refund_id, first])
   })
 })

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { userOf } from '../auth.ts'
-import { collectItems } from '../collectSeed.ts'
+import { collectItem } from '../collectSeed.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import { text } from '../form.ts'
 import type { Mode } from '../app.ts'
@@ -32,10 +32,9 @@ function matches(entry: Record<string, unknown>, key: string | undefined, keywor
 }
 
 // Operations on the one collection store that are the same for every source.
-const collects: FastifyPluginAsync<{ mode: Mode }> = async (app, opts) => {
-  const items = collectItems((path) => app.store.asset(path), opts.mode)
+const collects: FastifyPluginAsync<{ mode: Mode }> = async (app) => {
   for (const [source, key] of CONTENT_KEYS) {
-    app.store.collects.view(source, { key, item: (id) => items.get(source)?.get(id) ?? null })
+    app.store.collects.view(source, { key, item: (id) => collectItem(app.content, source, id) })
   }
 
   app.post('/api/cancelCollectBySource', async (request) => {

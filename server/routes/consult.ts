@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { userOf } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { pathOf } from '../log.ts'
 import type { Mode } from '../app.ts'
@@ -15,7 +16,6 @@ import { isMobile } from '../store.ts'
 
 const REQUIRED = ['department', 'scale', 'industry', 'city', 'contact_name'] as const
 const FIELDS = ['department', 'department_type', 'scale', 'industry', 'city', 'trainee', 'trainee_count', 'trainee_budget', 'contact_name', 'contact_mobile'] as const
-const FIELD_MAX = 200
 const MAX_RECORDS = 1000
 
 export interface ConsultRecord {
@@ -97,7 +97,7 @@ export function installConsult(app: FastifyInstance, mode: Mode): void {
     if (state.refusal !== null) return fail(0, state.refusal)
     const body = bodyOf(request)
     const fields = Object.fromEntries(FIELDS.map((k) => [k, text(body[k]).trim()])) as ConsultRecord['fields']
-    if (FIELDS.some((k) => fields[k].length > FIELD_MAX)) return fail(0, '填写内容过长')
+    if (FIELDS.some((k) => charCount(fields[k]) > FIELD_LIMITS.consultField)) return fail(0, `每项内容不能超过${FIELD_LIMITS.consultField}字`)
     if (REQUIRED.some((k) => fields[k] === '')) return fail(0, '请检查信息是否完整')
     if (!isMobile(fields.contact_mobile)) return fail(0, '输入正确手机号')
     const customId = body.custom_id === undefined ? null : text(body.custom_id)

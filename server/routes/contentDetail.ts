@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userIdOf, userOf } from '../auth.ts'
-import { CommentStore, COMMENT_MAX_LENGTH, type CommentSeed } from '../comments.ts'
+import { CommentStore, type CommentSeed } from '../comments.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { CASE_ANALYSIS_TYPE } from '../contentSeed.ts'
 import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
 import { bodyOf, isFormPost } from './account.ts'
@@ -59,8 +60,10 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     const data = content()
     if (source === 4) return data.news.some((n) => n.news_id === id)
     if (source === 2) return data.openCourses.some((c) => c.open_course_id === id)
-    if (source === 1) return data.courses.some((c) => c.course_id === id && c.course_type_id !== CASE_ANALYSIS_TYPE)
-    if (source === 5) return data.courses.some((c) => c.course_id === id && c.course_type_id === CASE_ANALYSIS_TYPE)
+    // What the course player and the case screen show: the course table.
+    const course = app.content.course(id)
+    if (source === 1) return course !== undefined && course.course_type_id !== CASE_ANALYSIS_TYPE
+    if (source === 5) return course !== undefined && course.course_type_id === CASE_ANALYSIS_TYPE
     return false
   }
 
@@ -104,7 +107,7 @@ export function installContentDetail(app: FastifyInstance, mode: Mode): void {
     if (!COMMENT_SOURCES.has(source) || id === null) return fail(0, '参数错误')
     const text = body.comment
     if (typeof text !== 'string' || text === '') return fail(0, '请输入评论内容')
-    if (text.length > COMMENT_MAX_LENGTH) return fail(0, '评论内容过长')
+    if (charCount(text) > FIELD_LIMITS.comment) return fail(0, `评论不能超过${FIELD_LIMITS.comment}字`)
     return ok(comments.add(source, id, user, text))
   })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userOf } from '../auth.ts'
 import { fail, ok } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { bodyOf } from './account.ts'
 import { idOf, type OrderBook } from './orders.ts'
@@ -9,7 +10,6 @@ import { idOf, type OrderBook } from './orders.ts'
 // caller's own and still without an invoice: all of them get one, or none does.
 
 const MAX_ORDERS = 50
-const MAX_FIELD = 200
 
 const FIELDS = [
   'order_id',
@@ -38,7 +38,7 @@ export function orderIds(value: unknown): number[] | null {
 
 /** Why the form is refused, or null. */
 function refusal(form: Record<(typeof FIELDS)[number], string>): string | null {
-  if (FIELDS.some((k) => form[k].length > MAX_FIELD)) return '内容过长'
+  if (FIELDS.some((k) => charCount(form[k]) > FIELD_LIMITS.invoiceField)) return `每项内容不能超过${FIELD_LIMITS.invoiceField}字`
   if (form.title_type !== '0' && form.title_type !== '1') return '发票抬头错误'
   if (form.invoice_type !== '0' && form.invoice_type !== '1') return '发票类型错误'
   if (form.content_type !== '0' && form.content_type !== '1') return '发票内容错误'

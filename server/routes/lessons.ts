@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userIdOf, userOf } from '../auth.ts'
 import { dateTime, fail, ok, paged, positiveId } from '../envelope.ts'
-import { CASE_AUDIO_SECONDS, CASE_TYPE, lessonSeed, type LessonList, type LessonSeed } from '../lessonSeed.ts'
+import { CASE_AUDIO_SECONDS, CASE_TYPE, type ChapterRecord, type LessonList, type LessonRecord } from '../lessonSeed.ts'
 import { bodyOf } from './account.ts'
 
 declare module 'fastify' {
@@ -21,22 +21,25 @@ export interface StudyRecord {
   created_at: string
 }
 
-/** The seed, and what users add: study time per lesson, lesson views. */
+/** What users add to the course table: study time per lesson, lesson views. */
 export class LessonStore {
-  seed!: LessonSeed
   study: StudyRecord[] = []
   views = new Map<number, number>()
-
-  constructor(private readonly make: () => LessonSeed) {
-    this.reset()
-  }
+  /** Per user, when time last started to count: their last accepted report, else their first opened detail. */
+  marks = new Map<number, number>()
 
   reset(): void {
-    this.seed = this.make()
     this.study = []
     this.views.clear()
+    this.marks.clear()
   }
 }
+
+/** Leeway for rounding and the time a report spends on its way, in seconds. */
+const REPORT_LEEWAY_S = 2
+
+/** A price that asks for nothing: 0, "0.00", or none at all. */
+const isFree = (price: unknown) => price === null || price === undefined || Number(price) === 0
 
 /** Reported ticks of 500 ms (video screens, sources 0 and 1) as seconds; the case screen reports seconds. */
 export function studySeconds(source: number, duration: number): number {
@@ -47,29 +50,11 @@ const MAX_DURATION = 24 * 3600 * 2
 
 /** The video lesson screens' details, tutors, study-time reports and lesson views. */
 export function installLessons(app: FastifyInstance): void {
-  const media = (name: string) => `${app.store.asset('').replace(/\/store\/$/, '').replace(/\/$/, '')}/media/${name}`
-  const store = new LessonStore(() => lessonSeed((path) => app.store.asset(path), media))
+  const store = new LessonStore()
   app.decorate('lessons', store)
   app.store.onReset(() => store.reset())
-
-  // The order book sells what these screens show.
-  app.orders.sell(() => {
-    const expertOf = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
-    const experts = app.content.data.experts
-    const series = store.seed.courses.map((c) => ({
-      source: 2, source_id: c.course_id, type: null, is_audio: (c.course_type_id === CASE_TYPE ? 1 : 0) as 0 | 1, topic: c.topic,
-      ...expertOf(experts.find((e) => e.expert_id === c.expert_id)), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
-    }))
-    const open = app.content.data.openCourses.map((c) => ({
-      source: 5, source_id: c.open_course_id, type: c.type, is_audio: 0 as const, topic: c.topic,
-      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
-    }))
-    const cases = app.content.data.courses.map((c) => ({
-      source: 2, source_id: c.course_id, type: null, is_audio: 1 as const, topic: c.topic,
-      ...expertOf(c.expert), cover_image: c.cover_image, page_views: c.page_views, price: c.price ?? 0,
-    }))
-    return [...series, ...open, ...cases]
-  })
+  // The course table is the content's, so the lists and these details are one world.
+  const table = () => app.content.table
 
   const collected = (userId: number | null, source: number, id: number) => userId !== null && app.store.collects.has(userId, source, id)
   const commentPage = (source: number, id: number) => paged(app.comments.of(source, id), 1, 5)
@@ -77,24 +62,57 @@ export function installLessons(app: FastifyInstance): void {
 
   /** The lessons of an item: its own, else one lesson from the item's video. */
   function lessonsOf(key: string, fallback?: { id: number; name: string; url: string }): LessonList {
-    const own = store.seed.lessons.get(key)
+    const own = table().lessons.get(key)
     if (own) return own
     if (!fallback || !fallback.url) return []
     return [{ lesson_id: fallback.id * 100 + 1, lesson_name: fallback.name, url: fallback.url, chapter_name: '第一讲', has_watched: 0 }]
   }
 
+  /** A signed-in user's opened detail starts their study clock, unless a report already did. */
+  const opened = (userId: number | null) => {
+    if (userId !== null && !store.marks.has(userId)) store.marks.set(userId, app.store.now())
+  }
+
+  /**
+   * What a study report is for: the lesson among the item's own, and whether the item is free or the
+   * user's. Source 0 courses and 2 case analyses are sold as order source 2, source 1 open courses as 5.
+   */
+  function studied(userId: number, source: number, sourceId: number, lessonId: number): 'ok' | 'no lesson' | 'not owned' {
+    let lessons: LessonList
+    let price: unknown
+    let sale: { source: number; source_id: number }
+    if (source === 1) {
+      const course = app.content.data.openCourses.find((c) => c.open_course_id === sourceId)
+      if (!course) return 'no lesson'
+      lessons = lessonsOf(`open:${course.open_course_id}`, { id: course.open_course_id, name: course.topic, url: course.url })
+      price = course.price
+      sale = { source: 5, source_id: sourceId }
+    } else {
+      const course = table().courses.find((c) => c.course_id === sourceId)
+      if (!course || (course.course_type_id === CASE_TYPE) !== (source === 2)) return 'no lesson'
+      lessons = lessonsOf(`course:${course.course_id}`)
+      price = course.price
+      sale = { source: 2, source_id: sourceId }
+    }
+    // Lists come flat or in chapters.
+    const flat = (lessons as Array<LessonRecord | ChapterRecord>).flatMap((l) => ('list' in l ? l.list : [l]))
+    if (!flat.some((l) => l.lesson_id === lessonId)) return 'no lesson'
+    return isFree(price) || app.orders.owns(userId, sale) ? 'ok' : 'not owned'
+  }
+
   app.post('/api/getCourseInfo', async (request) => {
     const id = positiveId(bodyOf(request).course_id)
-    const course = store.seed.courses.find((c) => c.course_id === id)
+    const course = table().courses.find((c) => c.course_id === id)
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
+    opened(userId)
     const expert = experts().find((e) => e.expert_id === course.expert_id)
     const isCase = course.course_type_id === CASE_TYPE
-    const related = store.seed.courses.filter((c) => c.course_id !== course.course_id && (c.course_type_id === CASE_TYPE) === isCase).slice(0, 3)
-    const lessons = store.seed.lessons.get(`course:${course.course_id}`)
+    const related = table().courses.filter((c) => c.course_id !== course.course_id && (c.course_type_id === CASE_TYPE) === isCase).slice(0, 3)
+    const lessons = table().lessons.get(`course:${course.course_id}`)
     return ok({
       // The detail carries its topic as HTML; lists carry it as text.
-      course: { ...course, topic: `<p>${course.topic}</p>`, is_collected: collected(userId, 1, course.course_id) },
+      course: { ...course, topic: `<p>${course.topic}</p>`, is_collected: collected(userId, isCase ? 5 : 1, course.course_id) },
       expert: expert ?? {},
       // A case analysis without lessons carries no lesson list at all.
       ...(isCase && !lessons ? {} : { lesson: lessonsOf(`course:${course.course_id}`) }),
@@ -103,7 +121,7 @@ export function installLessons(app: FastifyInstance): void {
         related.map((c) => {
           const e = experts().find((x) => x.expert_id === c.expert_id)
           // List cards read the tutor's brief as plain text.
-          const brief = (store.seed.tutors.get(c.expert_id)?.brief ?? '').replace(/<[^>]*>/g, '')
+          const brief = (table().tutors.get(c.expert_id)?.brief ?? '').replace(/<[^>]*>/g, '')
           return { ...c, expert: e ? { ...e, brief } : null }
         }),
         1,
@@ -138,8 +156,9 @@ export function installLessons(app: FastifyInstance): void {
     const course = all.find((c) => c.open_course_id === id)
     if (!course) return fail(0, '课程不存在')
     const userId = userIdOf(request)
+    opened(userId)
     const { expert, url, ...record } = course
-    const extra = expert ? store.seed.tutors.get(expert.expert_id) : undefined
+    const extra = expert ? table().tutors.get(expert.expert_id) : undefined
     const related = all.filter((c) => c.type === course.type && c.open_course_id !== course.open_course_id).slice(0, 4)
     return ok({
       course: { ...record, topic: `<p>${course.topic}</p>`, brief: `<p>${course.brief}</p>`, is_collected: collected(userId, 2, course.open_course_id) },
@@ -150,7 +169,7 @@ export function installLessons(app: FastifyInstance): void {
       lesson: lessonsOf(`open:${course.open_course_id}`, { id: course.open_course_id, name: course.topic, url }),
       comment: commentPage(1, course.open_course_id),
       related: paged(related, 1, 10),
-      ...(course.type === 1 ? { file: store.seed.files.get(course.open_course_id) ?? [] } : {}),
+      ...(course.type === 1 ? { file: table().files.get(course.open_course_id) ?? [] } : {}),
     })
   })
 
@@ -164,7 +183,16 @@ export function installLessons(app: FastifyInstance): void {
     const duration = Number(body.duration)
     if (![0, 1, 2].includes(source) || sourceId === null || lessonId === null) return fail(0, '参数错误')
     if (!Number.isFinite(duration) || duration < 0 || duration > MAX_DURATION) return fail(0, '时长无效')
-    const record: StudyRecord = { user_id: user.user_id, source, source_id: sourceId, lesson_id: lessonId, seconds: studySeconds(source, duration), created_at: dateTime() }
+    // Only a lesson the user may watch counts, and never more time than has passed.
+    const check = studied(user.user_id, source, sourceId, lessonId)
+    if (check === 'no lesson') return fail(0, '课时不存在')
+    if (check === 'not owned') return fail(0, '请先购买课程')
+    const seconds = studySeconds(source, duration)
+    const now = app.store.now()
+    const since = store.marks.get(user.user_id)
+    if (since === undefined || seconds > (now - since) / 1000 + REPORT_LEEWAY_S) return fail(0, '时长无效')
+    store.marks.set(user.user_id, now)
+    const record: StudyRecord = { user_id: user.user_id, source, source_id: sourceId, lesson_id: lessonId, seconds, created_at: dateTime() }
     store.study.push(record)
     if (store.study.length > 5000) store.study.shift()
     return ok({ user_lesson_id: store.study.length })

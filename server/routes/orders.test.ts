@@ -20,7 +20,7 @@ function wxpayRecord(data: string) {
 
 describe('orders of the demo user', () => {
   it('answers an own order with both seeded prices as they are kept, and nothing of another user’s', async () => {
-    expect((await detail(101)).data).toMatchObject({ order_id: 101, status: 0, price: 19.9, topic: '智慧城市导论', expert_name: '王城', title: '教授' })
+    expect((await detail(101)).data).toMatchObject({ order_id: 101, status: 0, price: 19.9, topic: '智慧城市导论', expert_name: '林知远', title: '城市规划研究院 总工程师' })
     expect((await detail('102')).data).toMatchObject({ order_id: 102, price: '12.00' })
     expect((await detail(103)).data).toMatchObject({ status: 1, pay_method: 1, can_commit_refund: 1 })
     expect((await detail(106)).data).toMatchObject({ status: 1, can_commit_refund: 0 })
@@ -36,9 +36,9 @@ describe('my orders', () => {
 
   it('pages the four tabs by ten, newest first, with the paging defaults when they are left out', async () => {
     const first = await list({ type: 0, page: 1, per_page: 10 })
-    expect([first.total, first.data.length, first.current_page, first.per_page]).toEqual([16, 10, 1, 10])
+    expect([first.total, first.data.length, first.current_page, first.per_page]).toEqual([17, 10, 1, 10])
     expect(ids(first).slice(0, 2)).toEqual([101, 102])
-    expect(ids(await list({ type: 0, page: 2, per_page: 10 }))).toHaveLength(6)
+    expect(ids(await list({ type: 0, page: 2, per_page: 10 }))).toHaveLength(7)
     expect(ids(await list({ type: 0, page: 3, per_page: 10 }))).toEqual([])
     const unpaid = await list({ type: 1 })
     expect([ids(unpaid), unpaid.total, unpaid.per_page]).toEqual([[101, 102], 2, 10])

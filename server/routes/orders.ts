@@ -76,11 +76,42 @@ declare module 'fastify' {
   }
 }
 
+/** One after-sale case: a record of its own, never overwritten; an order may hold several over time. */
+export interface RefundCase {
+  refund_id: number
+  order_id: number
+  user_id: number
+  result: number | null
+  refund_status: number | null
+  process_status: number | null
+  refund_is_comment: 0 | 1
+  /** Withdrawn by the user before it was handled: the order may be applied for again. */
+  withdrawn: boolean
+  reason: number
+  remark: string
+  image: string[]
+  /** What will be refunded: the order's paid price, never what the request named. */
+  refund_price: number | string
+  /** Steps in the order they happened: time and text. */
+  steps: Array<{ at: number; text: string }>
+}
+
+export const isOpenCase = (c: RefundCase) => c.result === null && c.refund_status !== 2 && c.process_status !== 6
+export const isHandledCase = (c: RefundCase) => c.result === 0 || c.result === 1 || c.refund_status === 2
+/** A refund paid out, or a case the after-sales staff closed: the order takes no further application. */
+const endsRefunds = (c: RefundCase) => c.result === 1 || (c.refund_status === 2 && !c.withdrawn)
+
+const SUBMITTED = '您的退款申请已提交，等待售后专员审核'
+const HOUR_MS = 3600_000
+
 export class OrderBook {
+  /** The book's own items (the evaluation report); courses and open courses come from `sold`. */
   items: SaleItem[] = []
-  private itemSources: Array<() => SaleItem[]> = []
   orders: StoredOrder[] = []
   channels: PayChannel[] = []
+  /** Every after-sale case, oldest first. */
+  cases: RefundCase[] = []
+  private nextRefundId = 601
   private payments = new Map<string, Payment>()
   private nextId = 1
   private readonly secret = randomBytes(16)
@@ -89,28 +120,111 @@ export class OrderBook {
     private readonly asset: (path: string) => string,
     /** The stand-in's clock, which test mode can move on. */
     private readonly now: () => number = Date.now,
+    /** The content's items for sale, as they are now. */
+    private readonly sold: () => SaleItem[] = () => [],
   ) {
     this.reset()
   }
 
-  /** Another area's sellable items (the content screens'), asked when an item is looked up; the seed's own come first. */
-  sell(items: () => SaleItem[]): void {
-    this.itemSources.push(items)
-  }
-
   reset(): void {
     this.items = seedItems(this.asset)
-    this.orders = seedOrders(this.items, this.now())
+    this.orders = seedOrders([...this.items, ...this.sold()], this.now())
     this.channels = DEFAULT_CHANNELS.map((c) => ({ ...c }))
     this.payments.clear()
     this.nextId = Math.max(0, ...this.orders.map((o) => o.order_id)) + 1
+    this.cases = []
+    for (const order of this.orders) if (order.is_refund === 1 && order.refund_id !== null) this.adopt(order)
+    this.nextRefundId = Math.max(600, ...this.cases.map((c) => c.refund_id)) + 1
+  }
+
+  /** The user's own case by id (also of an order deleted since). */
+  caseOf(userId: number, refundId: unknown): RefundCase | null {
+    const id = idOf(refundId)
+    return this.cases.find((c) => c.user_id === userId && c.refund_id === id) ?? null
+  }
+
+  casesOf(order: StoredOrder): RefundCase[] {
+    return this.cases.filter((c) => c.order_id === order.order_id)
+  }
+
+  /** The order shows its latest case, as the order card reads it. */
+  sync(order: StoredOrder): void {
+    const latest = this.casesOf(order).at(-1)
+    if (!latest) return
+    Object.assign(order, {
+      is_refund: 1,
+      refund_id: latest.refund_id,
+      refund_status: latest.refund_status,
+      process_status: latest.process_status,
+      result: latest.result,
+      refund_is_comment: latest.refund_is_comment,
+    })
+  }
+
+  /** Takes the case the order names as its own record (the seed, and facts a test sets on an order). */
+  adopt(order: StoredOrder): void {
+    if (order.is_refund !== 1 || order.refund_id === null) return
+    const facts = {
+      result: order.result,
+      refund_status: order.refund_status,
+      process_status: order.process_status,
+      refund_is_comment: (order.refund_is_comment ? 1 : 0) as 0 | 1,
+    }
+    const known = this.cases.find((c) => c.refund_id === order.refund_id)
+    if (known) {
+      Object.assign(known, facts)
+      return
+    }
+    const paidAt = timeOf(order.pay_time) ?? this.now()
+    const steps = [{ at: paidAt + 2 * HOUR_MS, text: SUBMITTED }]
+    if (order.process_status !== null && order.process_status >= 3) steps.push({ at: paidAt + 26 * HOUR_MS, text: '售后专员已审核，正在处理' })
+    if (order.result !== null) steps.push({ at: paidAt + 27 * HOUR_MS, text: order.result === 1 ? '退款已原路退回' : '售后处理完成，未退款' })
+    if (order.refund_status === 2) steps.push({ at: paidAt + 50 * HOUR_MS, text: '售后服务单已关闭' })
+    this.cases.push({
+      refund_id: order.refund_id, order_id: order.order_id, user_id: order.user_id, ...facts, withdrawn: false,
+      reason: 0, remark: '', image: [], refund_price: order.price, steps,
+    })
+    this.cases.sort((a, b) => a.refund_id - b.refund_id)
+    this.nextRefundId = Math.max(this.nextRefundId, order.refund_id + 1)
+  }
+
+  /**
+   * Why the order takes no refund application now, in the words the app shows; null when it may.
+   * The order card's own checks come last: a watched course, then the seven days after purchase.
+   */
+  refundRefusal(order: StoredOrder): { code: number; msg: string } | null {
+    if (order.status !== 1 && order.status !== 4) return { code: 0, msg: '订单不可退款' }
+    const cases = this.casesOf(order)
+    if (cases.some(isOpenCase) || cases.some(endsRefunds)) return { code: -72, msg: '重复申请' }
+    if (order.has_watch) return { code: 0, msg: '已观看过该课程，暂不支持退款' }
+    if (!this.view(order).can_commit_refund) return { code: 0, msg: '购买七天后不支持退款' }
+    return null
+  }
+
+  /** Whether the order is one a new application may be made for, as the "售后申请" tab lists them. */
+  mayApply(order: StoredOrder): boolean {
+    const cases = this.casesOf(order)
+    return !order.deleted && (order.status === 1 || order.status === 4) && !cases.some(isOpenCase) && !cases.some(endsRefunds)
+  }
+
+  /** A new case of its own for the order; earlier cases stay as they are. */
+  apply(order: StoredOrder, details: Pick<RefundCase, 'reason' | 'remark' | 'image'>): RefundCase {
+    const found: RefundCase = {
+      refund_id: this.nextRefundId++, order_id: order.order_id, user_id: order.user_id,
+      result: null, refund_status: 0, process_status: 1, refund_is_comment: 0, withdrawn: false,
+      ...details, refund_price: order.price, steps: [{ at: this.now(), text: SUBMITTED }],
+    }
+    this.cases.push(found)
+    order.status = 4
+    this.sync(order)
+    return found
   }
 
   item(source: unknown, sourceId: unknown): SaleItem | null {
     const s = idOf(source)
     const id = idOf(sourceId)
     const fits = (i: SaleItem) => i.source === s && i.source_id === id
-    return this.items.find(fits) ?? this.itemSources.map((more) => more().find(fits)).find((i) => i !== undefined) ?? null
+    return this.items.find(fits) ?? this.sold().find(fits) ?? null
   }
 
   /** The user's own order by id; another user's order, a deleted one or a bad id is none. */
@@ -163,13 +277,13 @@ export class OrderBook {
    * else the card would still offer "取消退款".
    */
   withdrawRefund(userId: number, refundId: unknown): boolean {
-    const id = idOf(refundId)
-    const order = this.orders.find((o) => o.user_id === userId && !o.deleted && o.is_refund === 1 && o.refund_id === id)
-    if (!order || order.result !== null || order.process_status === 6) return false
-    order.refund_status = 2
-    order.process_status = 6
-    order.result = 0
+    const found = this.caseOf(userId, refundId)
+    const order = found ? this.own(userId, found.order_id) : null
+    if (!found || !order || !isOpenCase(found)) return false
+    Object.assign(found, { refund_status: 2, process_status: 6, result: 0, withdrawn: true })
+    found.steps.push({ at: this.now(), text: '您已取消退款申请' })
     order.status = 1
+    this.sync(order)
     return true
   }
 
@@ -265,6 +379,7 @@ export function installOrders(app: FastifyInstance, mode: Mode): OrderBook {
   const book = new OrderBook(
     (path) => app.store.asset(path),
     () => app.store.now(),
+    () => app.content.saleItems(),
   )
   app.decorate('orders', book)
 

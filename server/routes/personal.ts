@@ -3,12 +3,12 @@ import { userOf } from '../auth.ts'
 import type { FastifyInstance } from 'fastify'
 import type { Mode } from '../app.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { emptyDetail } from '../seed.ts'
-import { ABOUT_US, DEMANDS, DEPARTMENT_TYPES, INDUSTRIES, OCCUPATIONS, userCourses, type LessonSeed } from '../personalSeed.ts'
+import { ABOUT_US, DEMANDS, DEPARTMENT_TYPES, INDUSTRIES, OCCUPATIONS, USER_COURSES, type LessonSeed, type VisitSeed } from '../personalSeed.ts'
 import { bodyOf } from './account.ts'
 
-const PROBLEM_MAX = 2000
 
 const dayKey = (d: Date) => dateTime(d).slice(0, 10)
 
@@ -48,7 +48,7 @@ const personal: FastifyPluginAsync = async (app) => {
     const problem = text(body.problem)
     const image = text(body.image)
     if (problem === '') return fail(0, '反馈内容不能为空')
-    if (problem.length > PROBLEM_MAX) return fail(0, '反馈内容过长')
+    if (charCount(problem) > FIELD_LIMITS.feedback) return fail(0, `反馈内容不能超过${FIELD_LIMITS.feedback}字`)
     // Only pictures this stand-in stored may be referred to.
     const paths = image === '' ? [] : image.split(';')
     if (paths.length > IMAGE_MAX || paths.some((p) => !/^\/uploads\/[0-9a-f]+\.[a-z]+$/.test(p))) return fail(0, '图片无效')
@@ -68,8 +68,8 @@ const personal: FastifyPluginAsync = async (app) => {
     if (!user) return fail(-401, '未登录')
     const body = bodyOf(request)
     const type = Number(text(body.type))
-    const kinds = userCourses(user.user_id, (path) => store.asset(path))
-    const items = Number.isInteger(type) && type >= 0 && type <= 3 ? kinds[type] : []
+    const kinds = user.user_id === 1 ? USER_COURSES : []
+    const items = Number.isInteger(type) && type >= 0 && type <= 3 ? (kinds[type] ?? []).map(courseCard).filter((c) => c !== null) : []
     return ok(paged(items, body.page, body.per_page))
   })
 
@@ -89,6 +89,45 @@ const personal: FastifyPluginAsync = async (app) => {
     return ok({ month_sum_hours: book.month_sum_hours, lesson_list: paged(records, body.page, body.per_page) })
   })
 
+  const tutorOf = (e?: { expert_name: string; title: string }) => (e ? { expert: { expert_name: e.expert_name, title: e.title } } : {})
+  const tutorNamed = (e?: { expert_name: string; title: string }) => ({ expert_name: e?.expert_name ?? '', title: e?.title ?? '' })
+  const content = () => app.content
+  const courseOf = (id: number) => content().course(id)
+  const expertOf = (id: number) => content().data.experts.find((e) => e.expert_id === id)
+  const openOf = (id: number) => content().data.openCourses.find((c) => c.open_course_id === id)
+  const customOf = (id: number) => content().catalogue.customCourses.find((c) => c.custom_id === id)
+
+  /** A card of "我的课程", from the content's item. */
+  function courseCard(ref: (typeof USER_COURSES)[number][number]): Record<string, unknown> | null {
+    if ('course_id' in ref) {
+      const c = courseOf(ref.course_id)
+      return c ? { course_id: c.course_id, topic: c.topic, cover_image: c.cover_image, page_views: c.page_views, ...tutorOf(expertOf(c.expert_id)) } : null
+    }
+    if ('open_course_id' in ref) {
+      const c = openOf(ref.open_course_id)
+      return c ? { open_course_id: c.open_course_id, type: c.type, topic: c.topic, cover_image: c.cover_image, page_views: c.page_views, ...tutorOf(c.expert) } : null
+    }
+    const c = customOf(ref.custom_id)
+    return c ? { custom_id: c.custom_id, topic: c.title || c.subtitle, cover_image: c.background_image, page_views: 0 } : null
+  }
+
+  /** A visit as the history lists it, from the content's item. */
+  function visitRecord(visit: VisitSeed): Record<string, unknown> | null {
+    const ref = visit.item
+    let record: Record<string, unknown> | null = null
+    if ('course_id' in ref) {
+      const c = courseOf(ref.course_id)
+      if (c) record = { course_id: c.course_id, topic: c.topic, cover_image: c.cover_image, page_views: c.page_views, ...tutorNamed(expertOf(c.expert_id)) }
+    } else if ('open_course_id' in ref) {
+      const c = openOf(ref.open_course_id)
+      if (c) record = { open_course_id: c.open_course_id, topic: c.topic, banner_image: c.cover_image, page_views: c.page_views, ...tutorNamed(c.expert) }
+    } else {
+      const c = customOf(ref.custom_id)
+      if (c) record = { custom_id: c.custom_id, topic: c.title || c.subtitle, image: c.background_image, page_views: 0, expert_name: '', title: '' }
+    }
+    return record && { history_id: visit.history_id, ...record, ...visit.extra }
+  }
+
   // Visits grouped by day ("YYYY-MM-DD", newest first), within the range when one is given.
   app.post('/api/browseHistoryList', async (request) => {
     const user = userOf(request)
@@ -106,8 +145,10 @@ const personal: FastifyPluginAsync = async (app) => {
       const n = dayNumberOf(at)
       if ((from !== null && n < from) || (to !== null && n > to)) continue
       const stamp = dateTime(at)
-      const record: Record<string, unknown> = { ...visit.record, updated_at: stamp }
-      if (!('created_at' in visit.record)) record.created_at = stamp
+      const shown = visitRecord(visit)
+      if (!shown) continue
+      const record: Record<string, unknown> = { ...shown, updated_at: stamp }
+      if (!('created_at' in shown)) record.created_at = stamp
       ;(days[dayKey(at)] ??= []).push(record)
     }
     return ok(days)

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { userOf } from '../auth.ts'
 import { dateTime, fail, integerOf, ok, positiveId } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { AREAS, PROJECT_TYPES, projectSeed, type ContactRecord, type ProjectRecord } from '../projectSeed.ts'
 import { isMobile, type Store, type UserRecord } from '../store.ts'
@@ -9,7 +10,6 @@ import { bodyOf } from './account.ts'
 
 export const PROJECT_SOURCE = 0
 const MAX_PER_PAGE = 50
-const MAX_INTRODUCTION = 500
 
 /**
  * The e-mail forms the stand-in checks, named as the app's (src/rules/patterns.ts). `project`: letters,
@@ -147,9 +147,6 @@ function mailFor(project: ProjectRecord, fields: Record<'contact_name' | 'contac
   }
 }
 
-const MAX_NAME = 20
-const MAX_DESCRIPTION = 1000
-const MAX_FIELD = 60
 const MAX_DETAILS = 9
 const WRITE_TEXTS = ['project_name', 'description', 'city', 'company', 'username', 'occupation', 'mobile', 'email'] as const
 
@@ -183,11 +180,11 @@ export function checkWrite(body: Record<string, unknown>, store: Store, existing
   // Blanks alone are no text.
   const blank = (v: string) => v.trim() === ''
   if (blank(t.project_name) || blank(t.description) || blank(t.city)) return '请完善项目信息'
-  if (length(t.project_name) > MAX_NAME || length(t.description) > MAX_DESCRIPTION || length(t.city) > MAX_FIELD) return '项目信息过长'
+  if (length(t.project_name) > FIELD_LIMITS.projectName || length(t.description) > FIELD_LIMITS.projectDescription || length(t.city) > FIELD_LIMITS.projectField) return '项目信息过长'
   const typeId = Number(text(body.project_type_id))
   if (!PROJECT_TYPES.some((type) => type.project_type_id === typeId)) return '请选择专题类型'
   if (blank(t.company) || blank(t.username) || blank(t.occupation)) return '请完善个人信息'
-  if ([t.company, t.username, t.occupation].some((v) => length(v) > MAX_FIELD)) return '个人信息过长'
+  if ([t.company, t.username, t.occupation].some((v) => length(v) > FIELD_LIMITS.projectField)) return '个人信息过长'
   if (!EMAIL_PATTERNS.project.test(t.email)) return '请填写正确的邮箱'
   if (!isMobile(t.mobile)) return '请填写正确的手机号'
   const target = text(body.target) === '' ? 0 : Number(text(body.target))
@@ -311,7 +308,7 @@ const projects: FastifyPluginAsync<{ mode: Mode }> = async (app, opts) => {
     if (!EMAIL_PATTERNS.project.test(fields.contact_email)) return fail(0, '请填写正确的邮箱')
     if (!isMobile(fields.contact_mobile)) return fail(0, '请填写正确的手机号')
     if (fields.introduction === '') return fail(0, '请填写个人经历')
-    if ([...fields.introduction].length > MAX_INTRODUCTION) return fail(0, '个人经历不能超过500字')
+    if (charCount(fields.introduction) > FIELD_LIMITS.contactIntroduction) return fail(0, `个人经历不能超过${FIELD_LIMITS.contactIntroduction}字`)
     if (state.contactOf(user, project)) return fail(-44, '您已提交，请勿重复提交')
     if (state.usedToday(user)) return fail(0, '普通用户一天之内联系一次')
     const contact: ContactRecord = {

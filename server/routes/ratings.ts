@@ -2,13 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { userIdOf, userOf } from '../auth.ts'
 import type { CommentRecord } from '../comments.ts'
 import { dateTime, fail, ok, paged } from '../envelope.ts'
+import { charCount, FIELD_LIMITS } from '../fieldLimits.ts'
 import { text } from '../form.ts'
 import { pathOf } from '../log.ts'
 import type { StoredOrder } from '../orderSeed.ts'
 import type { Mode } from '../app.ts'
 import { bodyOf } from './account.ts'
-import { hasCase, isHandled } from './afterSales.ts'
-import { idOf, type OrderBook } from './orders.ts'
+import { idOf, isHandledCase, type OrderBook, type RefundCase } from './orders.ts'
 import { uploadPathOf } from './upload.ts'
 
 // Ratings: stars, a text and pictures for one's own paid order (source 3) or one's own handled
@@ -18,7 +18,6 @@ import { uploadPathOf } from './upload.ts'
 
 export const ORDER_SOURCE = 3
 export const AFTER_SALE_SOURCE = 4
-const MAX_TEXT = 200
 const MAX_IMAGES = 9
 
 /** A rating is a comment record with its stars and pictures. */
@@ -81,21 +80,23 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
   seed()
 
   /** What a rating is given for: the bearer's own paid, unrated order or own handled, unrated case. */
-  function target(userId: number, source: number, sourceId: unknown): StoredOrder | null {
+  function target(userId: number, source: number, sourceId: unknown): { order: StoredOrder; found?: RefundCase } | null {
     const id = idOf(sourceId)
     if (id === null) return null
     if (source === ORDER_SOURCE) {
       const order = book.own(userId, id)
-      return order && (order.status === 1 || order.status === 4) && order.is_comment === 0 ? order : null
+      return order && (order.status === 1 || order.status === 4) && order.is_comment === 0 ? { order } : null
     }
-    const order = book.orders.find((o) => o.user_id === userId && hasCase(o) && o.refund_id === id)
-    return order && isHandled(order) && order.refund_is_comment !== 1 ? order : null
+    // Any handled case of the user's, also one that a later application followed.
+    const found = book.caseOf(userId, id)
+    const order = found ? book.orders.find((o) => o.order_id === found.order_id) : undefined
+    return found && order && isHandledCase(found) && found.refund_is_comment !== 1 ? { order, found } : null
   }
 
   /** Whether the order (source 3) or the after-sale case (source 4) is the user's. */
   function owns(userId: number, source: number, id: number): boolean {
     if (source === ORDER_SOURCE) return book.own(userId, id) !== null
-    return book.orders.some((o) => o.user_id === userId && hasCase(o) && o.refund_id === id)
+    return book.caseOf(userId, id) !== null
   }
 
   const stored = (path: string) => {
@@ -110,20 +111,24 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
       const body = bodyOf(request)
       const source = Number(body.source)
       if (!isRatingSource(source)) return fail(0, '参数错误')
-      const order = target(user.user_id, source, body.source_id)
-      if (!order) return fail(0, source === ORDER_SOURCE ? '订单不可评价' : '售后单不可评价')
+      const aim = target(user.user_id, source, body.source_id)
+      if (!aim) return fail(0, source === ORDER_SOURCE ? '订单不可评价' : '售后单不可评价')
       const score = Number(text(body.score))
       if (!Number.isInteger(score) || score < 1 || score > 5) return fail(0, '请选择评分')
       const comment = text(body.comment)
       // Characters as the user sees them: an emoji counts once.
-      if (comment === '' || [...comment].length > MAX_TEXT) return fail(0, '请填写评价')
+      if (comment === '') return fail(0, '请填写评价')
+      if (charCount(comment) > FIELD_LIMITS.rating) return fail(0, `评价不能超过${FIELD_LIMITS.rating}字`)
       // No pictures send no field at all; one plain "image" field is not the list encoding.
       const image = body.image === undefined ? [] : Array.isArray(body.image) ? body.image.map(text) : null
       if (image === null || image.length > MAX_IMAGES || !image.every(stored)) return fail(0, '评价图片无效')
       const at = dateTime(app.store.now())
-      if (source === ORDER_SOURCE) Object.assign(order, { is_comment: 1, comment_time: at })
-      else order.refund_is_comment = 1
-      const sourceId = source === ORDER_SOURCE ? order.order_id : (order.refund_id as number)
+      const { order, found } = aim
+      if (found) {
+        found.refund_is_comment = 1
+        book.sync(order)
+      } else Object.assign(order, { is_comment: 1, comment_time: at })
+      const sourceId = found ? found.refund_id : order.order_id
       return ok(keep({ source, source_id: sourceId, user_id: user.user_id, nickname: user.nickname, avatar: user.avatar, comment, score, image, created_at: at }))
     },
 
@@ -171,6 +176,8 @@ export function installRatings(app: FastifyInstance, book: OrderBook, mode: Mode
     const fits = facts && typeof facts === 'object' && Object.entries(facts).every(([k, v]) => (FACTS as readonly string[]).includes(k) && (v === null || Number.isInteger(v)))
     if (!order || !fits) return reply.code(400).send(fail(-400, `order_id of an order and facts among ${FACTS.join(', ')}`))
     Object.assign(order, facts)
+    // The case the order names is a record of its own: it takes the facts too.
+    book.adopt(order)
     return { order }
   })
 }

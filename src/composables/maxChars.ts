@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import { clipChars } from '@/rules/text'
+import { cutChars } from '@/rules/chars'
 
 type Field = HTMLInputElement | HTMLTextAreaElement
 const limits = new WeakMap<Field, number>()
@@ -9,7 +9,7 @@ function clip(this: Field, e: Event) {
   if ((e as InputEvent).isComposing) return
   const max = limits.get(this)
   if (max === undefined) return
-  const cut = clipChars(this.value, max)
+  const cut = cutChars(this.value, max)
   if (cut === this.value) return
   this.value = cut
   // Tells v-model (registered before this directive) the clipped value.

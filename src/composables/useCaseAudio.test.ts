@@ -181,6 +181,22 @@ describe('the drag bar', () => {
     expect(a.status.value).toBe(true)
   })
 
+  it('keyboard steps add up within the touch window, are held to the track and play on', () => {
+    const { a, audio } = setup()
+    a.jumpTo(5)
+    a.jumpTo(a.position.value + 5)
+    vi.advanceTimersByTime(10)
+    expect([a.position.value, a.status.value]).toEqual([10, true])
+    a.jumpTo(-5)
+    a.jumpTo(999)
+    vi.advanceTimersByTime(10)
+    expect(audio.log.filter((l) => l.startsWith('seek'))).toEqual(['seek 5', 'seek 10', 'seek 0', 'seek 60'])
+    // During a touch the finger decides.
+    a.touchStart()
+    a.jumpTo(20)
+    expect(a.position.value).toBe(60)
+  })
+
   it('moves without a touch do nothing', () => {
     const { a, audio } = setup()
     a.touchMove(10)

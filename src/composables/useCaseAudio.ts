@@ -138,6 +138,13 @@ export function useCaseAudio(options: CaseAudioOptions) {
     moved = false
   }
 
+  /** A step from the keyboard: as a tap at that point (held to the track), minus the touch window, so quick steps add up. */
+  function jumpTo(seconds: number) {
+    if (!player || duration.value <= 0 || touching) return
+    dropHeldEnd()
+    seekTo(Math.min(Math.max(seconds, 0), duration.value))
+  }
+
   /** Leaving the screen: the count stops and the track pauses first, then the seconds go out. */
   async function leave(): Promise<void> {
     dropHeldEnd()
@@ -179,5 +186,5 @@ export function useCaseAudio(options: CaseAudioOptions) {
     },
   }
 
-  return { status, position, duration, time, hasSource, progressText, durationText, ratio, attach, play, pause, touchStart, touchMove, touchEnd, leave, close, media }
+  return { status, position, duration, time, hasSource, progressText, durationText, ratio, attach, play, pause, touchStart, touchMove, touchEnd, jumpTo, leave, close, media }
 }

@@ -155,7 +155,12 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
         }
         const reply = await api.addComment({ source: config.commentSource, source_id: itemId.value, comment: text })
         const record = fieldOf(reply, 'data')
-        if (!isRecord(record) || !present(record.comment_id)) return
+        if (!isRecord(record) || !present(record.comment_id)) {
+          // A refusal says why; the text stays in the input.
+          const msg = fieldOf(reply, 'msg')
+          if (typeof msg === 'string' && msg.trim() !== '') void feedback.showToast({ title: msg, icon: 'none' })
+          return
+        }
         await feedback.showToast({ title: '评论成功', icon: 'none' })
         if (config.environment !== null) {
           statistics.report('push_comment', {

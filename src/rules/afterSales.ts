@@ -1,4 +1,5 @@
 import type { Order } from '@/api/orders'
+import { FIELD_LIMITS } from './fieldLimits'
 import { isRecord } from './records'
 import { charCount, cutChars } from './chars'
 
@@ -124,7 +125,7 @@ export function confirmReason(choice: ReasonChoice): ReasonChoice {
   return { ...choice, selectData: REFUND_REASONS[0], selectDataIndex: 0 }
 }
 
-export const REMARK_MAX = 200
+export const REMARK_MAX = FIELD_LIMITS.refundRemark
 
 /** The description's counter: characters, an emoji counted once, as the limit counts them. */
 export const remarkCounter = (remark: string): string => `${charCount(remark)} / ${REMARK_MAX}`

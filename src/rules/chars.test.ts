@@ -12,3 +12,17 @@ describe('characters', () => {
     expect(cutChars(text, 2)).toBe(cut)
   })
 })
+
+describe('character limits', () => {
+  const emoji = '😀'.repeat(15)
+  it.each([
+    ['abc', 2, 'ab', 3],
+    [emoji, 20, emoji, 15],
+    [emoji, 10, '😀'.repeat(10), 15],
+    ['项目😀名称', 3, '项目😀', 5],
+    ['', 5, '', 0],
+  ])('%j cut to %i is %j (%i characters)', (text, max, cut, count) => {
+    expect(cutChars(text, max)).toBe(cut)
+    expect(charCount(text)).toBe(count)
+  })
+})

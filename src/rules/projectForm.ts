@@ -1,4 +1,5 @@
 // The publish form's record and its checks.
+import { FIELD_LIMITS } from './fieldLimits'
 import { isMobile } from './patterns'
 import { isProjectEmail } from './project'
 
@@ -37,8 +38,8 @@ export interface WriteRecord {
 
 export const DEFAULT_CITY = '北京市'
 /** Limits of the name and the introduction, in characters. */
-export const NAME_MAX = 20
-export const DESCRIPTION_MAX = 1000
+export const NAME_MAX = FIELD_LIMITS.projectName
+export const DESCRIPTION_MAX = FIELD_LIMITS.projectDescription
 
 export const TARGET_OPTIONS = [
   { value: 0, label: '找合作' },

@@ -2,6 +2,8 @@
 // sends, and how a rating read back is shown.
 import { charCount } from './chars'
 
+import { FIELD_LIMITS } from './fieldLimits'
+
 export const RATING_SOURCE = { order: 3, afterSale: 4 } as const
 export type RatingSource = (typeof RATING_SOURCE)[keyof typeof RATING_SOURCE]
 
@@ -11,7 +13,7 @@ export interface RatingTarget {
 }
 
 /** Characters a rating's text takes at most. */
-export const RATING_TEXT_MAX = 200
+export const RATING_TEXT_MAX = FIELD_LIMITS.rating
 
 /** Characters as the user sees them (an emoji counts once), as the text field limits them. */
 export const textLength = charCount

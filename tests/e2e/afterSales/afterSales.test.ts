@@ -28,13 +28,13 @@ test.describe('after-sales', () => {
     // A paid order without an application reads by its own state alone, though its `result` is null.
     await expect(salesCard(page, 103).states.locator('span')).toHaveText(['待评价'])
     await expect(salesCard(page, 112).states.locator('span')).toHaveText(['已完成'])
-    // Only the two orders with an application speak of after-sales.
-    await expect(salesCards(page).filter({ hasText: /售后处理/ })).toHaveCount(2)
-    await expect(salesCard(page, 110).states.locator('span')).toHaveText(['售后处理完成'])
-    await expect(salesCard(page, 111).states.locator('span')).toHaveText(['售后处理完成', '待评价'])
+    // None of the orders offered here has an application, so none speaks of after-sales.
+    await expect(salesCards(page)).toHaveCount(10)
+    await expect(salesCards(page).filter({ hasText: /售后处理/ })).toHaveCount(0)
     expect(await buttonTexts(page, 103)).toEqual(['申请退款'])
-    // Closed with refund_status 2 and rated nothing yet: done, and the handling may be rated.
-    expect(await buttonTexts(page, 111)).toEqual(['申请退款', '售后评价'])
+    // Refunded (110) and closed (111) orders take no further application: they are not offered here.
+    await expect(salesCard(page, 110).card).toHaveCount(0)
+    await expect(salesCard(page, 111).card).toHaveCount(0)
 
     await salesCard(page, 103).button('申请退款').tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', APPLY_REFUND)
@@ -65,6 +65,9 @@ test.describe('after-sales', () => {
     // After the answer tabs work again.
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
+    // Closed with refund_status 2 and rated nothing yet: done, and the handling may be rated.
+    await expect(salesCard(page, 111).buttons.first()).toBeVisible()
+    expect(await buttonTexts(page, 111)).toEqual(['售后评价', '处理进度'])
   })
 
   test('"申请记录": a withdrawn application offers no second withdrawal, also when listed as still open', async ({ page, standIn }) => {
@@ -72,8 +75,8 @@ test.describe('after-sales', () => {
     await openAfterSales(page, standIn)
     await salesTab(page, '申请记录').tap()
     await expect(salesTab(page, '申请记录')).toHaveAttribute('aria-selected', 'true')
-    // The tab's list has arrived.
-    await expect(salesCard(page, 109).buttons).toHaveText(['取消申请', '处理进度'])
+    await expect(salesCard(page, 109).button('取消申请')).toBeVisible()
+    expect(await buttonTexts(page, 109)).toEqual(['取消申请', '处理进度'])
     const reload = page.waitForResponse((r) => r.url().endsWith('/api/getRefundList'))
     await salesCard(page, 109).button('取消申请').tap()
     await modal(page).getByRole('button', { name: '确定' }).tap()
@@ -86,7 +89,7 @@ test.describe('after-sales', () => {
 
   test('a short tab turns the footer to "nomore" for good until a pull-down; records without an order are skipped but counted', async ({ page, standIn }) => {
     await openAfterSales(page, standIn)
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
 
     // Three cases, one of them of a deleted order.
@@ -96,12 +99,12 @@ test.describe('after-sales', () => {
     await expect(topScreen(page).locator('.zr-nodata')).toHaveCount(0)
 
     await salesTab(page, '售后申请').tap()
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'nomore')
 
     await pullDown(page)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     const types = (await standIn.log('/api/getRefundList')).map((e) => e.fields)
     expect(types).toEqual([{ type: 0 }, { type: 2 }, { type: 0 }, { type: 0 }])
   })
@@ -141,7 +144,7 @@ test.describe('after-sales', () => {
     await openOver(page, AFTER_SALES)
     await expect(topScreen(page).locator('.zr-order-skeleton__row')).toHaveCount(6)
     first.release()
-    await expect(salesCards(page)).toHaveCount(11)
+    await expect(salesCards(page)).toHaveCount(10)
     await expect(topScreen(page).locator('.zr-order-skeleton')).toHaveCount(0)
 
     await salesTab(page, '处理中').tap()

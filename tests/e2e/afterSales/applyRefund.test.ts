@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topScreen } from '../support/fixtures'
 import { holdRequests } from '../support/settle'
 import { pickDemoPictures } from '../support/album'
-import { APPLY_REFUND, keptApplication } from '../support/afterSales'
+import { AFTER_SALES, APPLY_REFUND, keptApplication, salesCard, salesCards, salesTab } from '../support/afterSales'
 import { API_URL } from '../support/env'
 import { DEMO_MOBILE, storedOrder } from '../support/orders'
 import { openOver, signInBySms, toast } from '../support/signIn'
@@ -133,10 +133,10 @@ test.describe('refund application', () => {
     // A hand-made request naming its own amount: the stand-in keeps the order's paid price.
     const tampered = await request.post(`${API_URL}/api/refundCommit`, {
       headers: { authorization },
-      form: { order_id: '104', reason: '1', refund_price: '0.01', remark: '不想要了' },
+      form: { order_id: '107', reason: '1', refund_price: '0.01', remark: '不想要了' },
     })
     expect(((await tampered.json()) as { code: number }).code).toBe(1)
-    expect((await keptApplication(request, (await storedOrder(request, 104)).refund_id)).refund_price).toBe('12.00')
+    expect((await keptApplication(request, (await storedOrder(request, 107)).refund_id)).refund_price).toBe(99)
 
     await submitFor(page, '重复申请')
     await expectKept(page, '其他原因', remark, 2)
@@ -152,7 +152,7 @@ test.describe('refund application', () => {
   })
 
   test('"提交" during slow uploads sends once, after them, with every picture that arrived', async ({ page, standIn }) => {
-    const r = await openRefund(page, standIn, 104)
+    const r = await openRefund(page, standIn, 107)
     await r.openReasons()
     await r.popupButton('确定').tap()
     await r.remark.fill('重复购买')
@@ -172,9 +172,40 @@ test.describe('refund application', () => {
     await expect(r.submit).toHaveAttribute('aria-busy', 'false')
     const sent = await sentCommits(standIn)
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ order_id: '104', reason: '0', remark: '重复购买' })
+    expect(sent[0]).toMatchObject({ order_id: '107', reason: '0', remark: '重复购买' })
     expect(sent[0]['image[]']).toHaveLength(3)
     const uploads = await standIn.log('/api/upload')
     expect(uploads).toHaveLength(3)
+  })
+})
+
+test.describe('refund rules through the after-sales card', () => {
+  test('a watched course and an order past seven days are refused in the card\'s words; refunded and closed orders are not offered; an applied order moves to "处理中"', async ({ page, standIn }) => {
+    await signInBySms(page, standIn, DEMO_MOBILE)
+    await openOver(page, AFTER_SALES)
+    await expect(salesCards(page).first()).toBeVisible()
+    await expect(salesCard(page, 110).card).toHaveCount(0)
+    await expect(salesCard(page, 111).card).toHaveCount(0)
+
+    const apply = async (orderId: number, answer: string) => {
+      await salesCard(page, orderId).button('申请退款').tap()
+      const r = refundScreen(page)
+      await expect(r.orderNo).toHaveText(new RegExp(`${orderId}$`))
+      await r.openReasons()
+      await r.popupButton('确定').tap()
+      await r.remark.fill('课程内容与介绍不符')
+      await submitFor(page, answer)
+      // The form keeps what was typed.
+      await expect(r.remark).toHaveValue('课程内容与介绍不符')
+      await topScreen(page).getByRole('button', { name: '返回' }).tap()
+      await expect(topScreen(page)).toHaveAttribute('data-route', AFTER_SALES)
+    }
+    await apply(104, '已观看过该课程，暂不支持退款')
+    await apply(106, '购买七天后不支持退款')
+    await apply(103, '提交成功')
+    await expect(salesCard(page, 103).card).toHaveCount(0)
+    await salesTab(page, '处理中').tap()
+    await expect(salesCard(page, 103).card).toBeVisible()
+    expect((await sentCommits(standIn)).map((f) => f.order_id)).toEqual(['104', '106', '103'])
   })
 })

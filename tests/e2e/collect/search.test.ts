@@ -49,7 +49,7 @@ test.describe('collection search', () => {
     const before = (await listRequests(standIn)).length
     await searchFor(page, '城市')
     await expect(tab(page, '案例拆解')).toHaveAttribute('aria-selected', 'true')
-    await expect(screen(page).locator('[data-page="案例拆解"]')).toContainText('城市更新案例拆解')
+    await expect(screen(page).locator('[data-page="案例拆解"]')).toContainText('城市公交电动化之路')
     await expect(screen(page).locator('[data-page="课程"] img')).toHaveAttribute('src', /nodata/)
     await expect(screen(page).locator('[data-page="课程"]')).not.toContainText('这里只有冷风吹过～')
     await expect(screen(page).locator('[data-page="案例拆解"] [role="checkbox"]')).toHaveCount(0)
@@ -123,10 +123,10 @@ test.describe('collection search', () => {
     await expect(tab(page, '课程')).toHaveAttribute('aria-selected', 'true')
     await tab(page, '行业咨询').click()
     await expect(screen(page).locator('[data-page="行业咨询"]')).toBeInViewport()
-    await expect(screen(page).locator('[data-page="行业咨询"]')).toContainText('绿色金融周报')
+    await expect(screen(page).locator('[data-page="行业咨询"]')).toContainText('绿色建筑占新建建筑比例')
 
     // Halfway through a swipe the marker sits between two tabs.
-    const marker = screen(page).getByTestId('tab-marker')
+    const marker = screen(page).locator('.van-tabs__line')
     const at = async () => (await marker.boundingBox())!.x
     const resting = await at()
     const cdp = await page.context().newCDPSession(page)
@@ -146,7 +146,7 @@ test.describe('collection search', () => {
     const open = screen(page).locator('[data-page="公开课"]')
     await expect(open.locator('.zr-opencase')).toHaveCount(2)
     await expect(open).toContainText('2024-05-07 11:00:00')
-    await open.getByText('碳达峰碳中和政策解读').click()
+    await open.getByText('碳达峰行动方案要点').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/home/policyInterpretationDetails/index')
   })
 

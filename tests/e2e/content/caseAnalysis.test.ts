@@ -1,3 +1,4 @@
+import { runBothClocks } from '../support/settle'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from '../support/fixtures'
 import { API_URL } from '../support/env'
@@ -36,7 +37,7 @@ async function freeze(page: Page) {
 
 async function play(page: Page) {
   await playButton(page).tap()
-  await page.clock.runFor(1)
+  await runBothClocks(page, 1)
   await expect(pauseButton(page)).toBeVisible()
 }
 
@@ -89,17 +90,17 @@ test.describe('case analysis', () => {
     await play(page)
     await expect
       .poll(async () => {
-        await page.clock.runFor(400)
+        await runBothClocks(page, 400)
         return timeText(page).textContent()
       })
       .not.toBe('0:00/1:00')
     const strip = player(page).locator('[data-part="progress"]')
     const box = (await strip.boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await page.clock.runFor(400)
+    await runBothClocks(page, 400)
     await expect
       .poll(async () => {
-        await page.clock.runFor(400)
+        await runBothClocks(page, 400)
         return timeText(page).textContent()
       })
       .toMatch(/^0:(29|3\d)\/1:00$/)
@@ -107,34 +108,52 @@ test.describe('case analysis', () => {
     await tab(page, '评论').tap()
     await expect(player(page)).toHaveCount(0)
     await expect(topScreen(page).getByPlaceholder('输入评论')).toBeVisible()
-    await page.clock.runFor(5000)
+    await runBothClocks(page, 5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     // The seconds before the switch (the polls moved the clock too) plus the 5 s on the comments page.
-    await expect.poll(async () => (await reports(standIn)).length).toBe(1)
+    await expect.poll(async () => (await reports(standIn)).length).toBe(before + 1)
     const [report] = await reports(standIn)
     expect(report.source).toBe(2)
     expect(report.duration).toBeGreaterThan(5)
     expect(report.duration).toBeLessThan(15)
   })
 
+  test('the drag bar from the keyboard: the arrows step 5 s and play on, Home goes back to the start', async ({ page, standIn }) => {
+    await openListening(page, standIn, 901, '1:00')
+    const bar = player(page).getByRole('slider', { name: '播放进度' })
+    await bar.focus()
+    await bar.press('ArrowRight')
+    await bar.press('ArrowRight')
+    await page.clock.runFor(1)
+    await expect(bar).toHaveAttribute('aria-valuenow', '10')
+    await expect(bar).toHaveAttribute('aria-valuetext', '0:10/1:00')
+    await expect(timeText(page)).toHaveText('0:10/1:00')
+    await expect(pauseButton(page)).toBeVisible()
+    await bar.press('ArrowLeft')
+    await expect(bar).toHaveAttribute('aria-valuenow', '5')
+    await bar.press('Home')
+    await expect(timeText(page)).toHaveText('0:00/1:00')
+    await expect(pauseButton(page)).toBeVisible()
+  })
+
   test('30 s then a related case reports 30; back, 20 s and close reports 20; closing at 0 s sends nothing', async ({ page, standIn }) => {
     await openListening(page, standIn, 901, '1:00')
     await play(page)
-    await page.clock.runFor(30_000)
+    await runBothClocks(page, 30_000)
     await tab(page, '相关推荐').tap()
     await framePage(page, 3).locator(CARD).first().tap()
     await expect.poll(() => reports(standIn)).toEqual([{ source: 2, duration: 30 }])
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(playButton(page)).toBeVisible()
     await play(page)
-    await page.clock.runFor(20_000)
+    await runBothClocks(page, 20_000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => reports(standIn)).toEqual([{ source: 2, duration: 30 }, { source: 2, duration: 20 }])
 
     await openOver(page, `${CASE}?course_id=901`)
     await expect(playButton(page)).toBeVisible()
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
-    await page.clock.runFor(2000)
+    await runBothClocks(page, 2000)
     expect(await reports(standIn)).toHaveLength(2)
   })
 
@@ -142,25 +161,30 @@ test.describe('case analysis', () => {
     await openListening(page, standIn, 901, '1:00')
     await standIn.switch('addUserLesson', 'fail')
     await play(page)
-    await page.clock.runFor(10_000)
+    await runBothClocks(page, 10_000)
     await tab(page, '相关推荐').tap()
     await framePage(page, 3).locator(CARD).first().tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', CASE)
+    // The refused report has arrived before the back end takes reports again.
+    await expect.poll(async () => (await reports(standIn)).length).toBeGreaterThan(0)
     await standIn.switch('addUserLesson', 'off')
+    const refused = (await reports(standIn)).length
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(playButton(page)).toBeVisible()
     await play(page)
-    await page.clock.runFor(5000)
+    await runBothClocks(page, 5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
-    await expect.poll(async () => (await reports(standIn)).at(-1)).toEqual({ source: 2, duration: 15 })
+    // Whether a retry takes the 10 s on its own or the next report carries them, none is lost.
+    const taken = async () => (await reports(standIn)).slice(refused).reduce((n, r) => n + r.duration, 0)
+    await expect.poll(taken).toBe(15)
   })
 
   test('the track ends: the play control returns and the count stops', async ({ page, standIn }) => {
     await openListening(page, standIn, 903, '0:05')
     await play(page)
-    await page.clock.runFor(3000)
+    await runBothClocks(page, 3000)
     await expect(playButton(page)).toBeVisible({ timeout: 15_000 })
-    await page.clock.runFor(20_000)
+    await runBothClocks(page, 20_000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => reports(standIn)).toEqual([{ source: 2, duration: 3 }])
   })

@@ -130,7 +130,8 @@ test.describe('the frame and the keyboard', () => {
 
 test.describe('header icons over the news cover', () => {
   test('dark over the light placeholder of an article without a banner, white over a picture', async ({ page }) => {
-    await openApp(page, `${NEWS}?news_id=102`)
+    await openApp(page)
+    await openOver(page, `${NEWS}?news_id=102`)
     const header = (p: Page) => topScreen(p).locator('.zr-content__header')
     for (const name of ['返回', '客服', '分享']) await expect(header(page).getByRole('button', { name })).toHaveCSS('color', 'rgb(51, 51, 51)')
     await openOver(page, `${NEWS}?news_id=101`)

@@ -1,3 +1,4 @@
+import { runBothClocks } from '../support/settle'
 import type { Page } from '@playwright/test'
 import { test, expect, topScreen, type StandIn } from '../support/fixtures'
 import { openOver, signInBySms } from '../support/signIn'
@@ -21,7 +22,7 @@ async function listenToCase(page: Page, standIn: StandIn) {
   const bar = topScreen(page).locator('[data-part="player"]')
   await expect(bar.locator('[data-part="time"]')).toHaveText(/\/1:00$/)
   await bar.getByRole('button', { name: '播放' }).tap()
-  await page.clock.runFor(1)
+  await runBothClocks(page, 1)
   await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible()
 }
 
@@ -40,7 +41,7 @@ async function watchLesson(page: Page, standIn: StandIn) {
 test.describe('study time when the tab goes away', () => {
   test('case 901: 4 s, then a reload reports 4 once; 4 s more and closing the tab reports 4 again', async ({ page, standIn, context }) => {
     await listenToCase(page, standIn)
-    await page.clock.runFor(4000)
+    await runBothClocks(page, 4000)
     await page.reload()
     // The new document's clock runs: the app's start waits for a timer.
     await page.clock.resume()
@@ -52,9 +53,9 @@ test.describe('study time when the tab goes away', () => {
     await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000))
     const bar = topScreen(page).locator('[data-part="player"]')
     await bar.getByRole('button', { name: '播放' }).tap()
-    await page.clock.runFor(1)
+    await runBothClocks(page, 1)
     await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible()
-    await page.clock.runFor(4000)
+    await runBothClocks(page, 4000)
     await page.close({ runBeforeUnload: true })
     await expect.poll(() => reports(standIn)).toEqual([
       { source: 2, lesson: 90101, duration: 4 },
@@ -71,7 +72,7 @@ test.describe('study time when the tab goes away', () => {
 
   test('lesson 1201: 5 s of playing, then a reload reports its ten ticks once', async ({ page, standIn }) => {
     await watchLesson(page, standIn)
-    await page.clock.runFor(5000)
+    await runBothClocks(page, 5000)
     await page.reload()
     await page.clock.resume()
     await expect(topScreen(page)).toHaveAttribute('data-route', COURSE)
@@ -88,7 +89,7 @@ test.describe('study time when the tab goes away', () => {
 
   test('lesson 1201: closing the tab while it plays reports once', async ({ page, standIn }) => {
     await watchLesson(page, standIn)
-    await page.clock.runFor(5000)
+    await runBothClocks(page, 5000)
     await page.close({ runBeforeUnload: true })
     await expect.poll(async () => (await reports(standIn)).length).toBe(1)
     expect((await reports(standIn))[0]).toMatchObject({ source: 0, lesson: 1201 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, readStorage } from '../support/fixtures'
-import { holdRequests } from '../support/settle'
+import { holdRequests, runBothClocks } from '../support/settle'
 import { API_URL } from '../support/env'
 import { HOME, LOGIN, openOver, signInBySms, toast } from '../support/signIn'
 import { framePage, sent, tab } from './flows'
@@ -53,10 +53,10 @@ test.describe('video lessons', () => {
 
     await topScreen(page).getByRole('button', { name: '播放' }).tap()
     await playing(page)
-    await page.clock.runFor(10_000)
+    await runBothClocks(page, 10_000)
     await openPanel(page, 1202)
     await row(page, 1202).tap()
-    await page.clock.runFor(300)
+    await runBothClocks(page, 300)
     await expect(toast(page, '正在为您播放围护结构节能')).toBeVisible()
     // 10 s of playing in 500 ms ticks (the page's clock also runs on while the test taps).
     await expect.poll(async () => (await sent(standIn, 'addUserLesson')).length).toBe(1)
@@ -64,11 +64,11 @@ test.describe('video lessons', () => {
     expect(report.fields).toMatchObject({ source: 0, source_id: '12', lesson_id: 1201 })
     expect(report.fields.duration).toBeGreaterThanOrEqual(20)
     expect(report.fields.duration).toBeLessThanOrEqual(22)
-    await page.clock.runFor(2000)
+    await runBothClocks(page, 2000)
     await playing(page)
 
     await row(page, 1202).tap()
-    await page.clock.runFor(300)
+    await runBothClocks(page, 300)
     await expect(toast(page, '该课程正在播放')).toBeVisible()
     expect(await sent(standIn, 'addUserLesson')).toHaveLength(1)
   })
@@ -82,10 +82,10 @@ test.describe('video lessons', () => {
     await expect(line(page, 1202)).toHaveText('0:10 | 已学 0% ')
     await topScreen(page).getByRole('button', { name: '播放' }).tap()
     await playing(page)
-    await page.clock.runFor(3000)
+    await runBothClocks(page, 3000)
     await player(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 29))
     await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.currentTime >= 29 && !v.seeking)).toBe(true)
-    await page.clock.runFor(1000)
+    await runBothClocks(page, 1000)
     await player(page).evaluate((v: HTMLVideoElement) => v.pause())
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
@@ -179,9 +179,9 @@ test.describe('buying from a content screen', () => {
     const pay = topScreen(page).locator('[data-part="pay"]')
     await expect(pay).toHaveText('支付￥199观看')
     await pay.tap()
-    await page.clock.runFor(400)
+    await runBothClocks(page, 400)
     await expect(confirmScreens(page)).toHaveCount(0)
-    await page.clock.runFor(100)
+    await runBothClocks(page, 100)
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
     const orderId = new URL(page.url().replace('#', '')).searchParams.get('order_id')
     expect(orderId).toMatch(/^\d+$/)
@@ -203,12 +203,12 @@ test.describe('buying from a content screen', () => {
     await expect(pay).toHaveText('支付￥19.9观看')
     await pay.tap()
     await pay.tap()
-    await page.clock.runFor(500)
+    await runBothClocks(page, 500)
     await expect(toast(page, '已存在待付款订单，请继续支付')).toBeVisible()
-    await page.clock.runFor(2000)
+    await runBothClocks(page, 2000)
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
     expect(new URL(page.url().replace('#', '')).searchParams.get('order_id')).toBe('101')
-    await page.clock.runFor(2000)
+    await runBothClocks(page, 2000)
     await expect(confirmScreens(page)).toHaveCount(1)
     expect(await sent(standIn, 'createOrder')).toHaveLength(1)
 
@@ -223,7 +223,7 @@ test.describe('buying from a content screen', () => {
     const made = page.waitForResponse((r) => r.url().endsWith('/api/createOrder'))
     ordering.release()
     await made
-    await page.clock.runFor(4000)
+    await runBothClocks(page, 4000)
     await expect(topScreen(page)).toHaveAttribute('data-route', CONFIRM)
     await expect(confirmScreens(page)).toHaveCount(1)
     expect(await sent(standIn, 'createOrder')).toHaveLength(2)

@@ -63,6 +63,21 @@ test.describe('knowledge-circle tab', () => {
     await expect(tab(page, '低碳能源')).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('a category from the keyboard: Enter and Space choose the focused one', async ({ page, standIn }) => {
+    await openApp(page, COURSE)
+    await expect(rows(page)).toHaveCount(5)
+    await tab(page, '智慧城市').focus()
+    await page.keyboard.press('Enter')
+    await expect(tab(page, '智慧城市')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'false')
+    await tab(page, '低碳能源').focus()
+    await page.keyboard.press(' ')
+    await expect(tab(page, '低碳能源')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page).first()).toContainText('能源企业定制内训')
+    await settled(page)
+    expect((await sentLists(standIn)).slice(1).map((f) => f.course_type_id)).toEqual([1, 2])
+  })
+
   test('the search box opens course search with the text and empties; 客服 opens the chat', async ({ page, standIn: _standIn }) => {
     await openApp(page, COURSE)
     const box = topScreen(page).getByRole('searchbox', { name: '搜索课程' })

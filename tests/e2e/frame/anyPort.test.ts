@@ -49,6 +49,12 @@ test('built with no settings, the app works from whatever origin serves it', asy
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
 
+  // A picture in server HTML loads from the host the page was opened on.
+  await page.evaluate(() => (location.hash = '#/pages/home/messageDetails/index?nid=1'))
+  const welcome = topScreen(page).locator('.zr-richtext').getByRole('img', { name: '欢迎' })
+  await expect(welcome).toHaveAttribute('src', `${origin}/store/vtro/notice/welcome.png`)
+  await expect.poll(() => welcome.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+
   // Nothing went to the address of the old defaults or anywhere else.
   const elsewhere = seen.filter((u) => !u.startsWith(`${origin}/`) && !u.startsWith('data:'))
   expect(elsewhere).toEqual([])

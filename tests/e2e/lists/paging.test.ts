@@ -41,19 +41,19 @@ test.describe('a list that does not fill its area pages on by itself', () => {
     await expect(rows(page)).toHaveCount(14)
   })
 
-  test('the course-type tile\'s category of 12, and a stored category of 6, show whole', async ({ page, standIn }) => {
+  test('the course-type tile\'s category of 12, and a stored category of 7, show whole', async ({ page, standIn }) => {
     await openApp(page, HOME)
     await topScreen(page).locator('.zr-home__type').filter({ hasText: '城市治理' }).tap()
     await expect(category(page, '城市治理')).toHaveAttribute('aria-selected', 'true')
     await expect.poll(() => rows(page).count()).toBeGreaterThan(5)
     await scrollToEnd(page, 12)
 
-    await openApp(page, HOME, { storage: { course_type_id: 2 } })
+    await openApp(page, HOME, { storage: { course_type_id: 1 } })
     await tabBar(page).getByRole('button', { name: '知识圈' }).tap()
-    await expect(category(page, '低碳能源')).toHaveAttribute('aria-selected', 'true')
-    await expect(rows(page)).toHaveCount(6)
+    await expect(category(page, '智慧城市')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page)).toHaveCount(7)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
-    expect((await standIn.log('/api/getCourseList')).filter((e) => e.fields.course_type_id === 2).map((e) => e.fields.page)).toEqual([1, 2])
+    expect((await standIn.log('/api/getCourseList')).filter((e) => e.fields.course_type_id === 1).map((e) => e.fields.page)).toEqual([1, 2])
   })
 })
 

@@ -17,11 +17,11 @@ test.describe('my orders', () => {
     await expect(orderCards(page)).toHaveCount(10)
 
     await listFooter(page).tap()
-    await expect(orderCards(page)).toHaveCount(16)
+    await expect(orderCards(page)).toHaveCount(17)
     await expect(listFooter(page)).toHaveAttribute('data-status', 'loadmore')
     await listFooter(page).tap()
     await expect(listFooter(page)).toHaveAttribute('data-status', 'nomore')
-    await expect(orderCards(page)).toHaveCount(16)
+    await expect(orderCards(page)).toHaveCount(17)
     await expect(toast(page, '没有更多了')).toHaveCount(0)
     const asked = (await standIn.log('/api/getOrderList')).map((e) => [e.fields.type, e.fields.page, e.fields.per_page])
     expect(asked.slice(-2)).toEqual([
@@ -83,7 +83,7 @@ test.describe('my orders', () => {
     await expect(orderCards(page)).toHaveCount(10)
     await standIn.switch('getOrderList', 'off')
     await listFooter(page).tap()
-    await expect(orderCards(page)).toHaveCount(16)
+    await expect(orderCards(page)).toHaveCount(17)
     const pages = (await standIn.log('/api/getOrderList')).map((e) => e.fields.page)
     expect(pages[pages.length - 1]).toBe(2)
 

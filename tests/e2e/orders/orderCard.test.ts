@@ -117,7 +117,7 @@ test.describe('order card', () => {
     const cases: Array<[number, string]> = [
       [103, '/pages/course/courseInfo/index?id=12&flag=true'],
       [104, '/pages/home/caseAnalysisDetails/index?course_id=21&flag=true'],
-      [106, '/pages/home/policyInterpretationDetails/index?open_course_id=42&flag=true'],
+      [106, '/pages/home/policyInterpretationDetails/index?open_course_id=306&flag=true'],
       [107, '/pages/personal/evaluationReport/index'],
     ]
     for (const [id, address] of cases) {
@@ -128,7 +128,7 @@ test.describe('order card', () => {
     }
     await orderTab(page, '全部').tap()
     await orderCard(page, 105).button('前去观看').tap()
-    expect(decodeURIComponent(page.url().split('#')[1])).toBe('/pages/home/cityOpenCourseDetails/index?open_course_id=31&flag=true')
+    expect(decodeURIComponent(page.url().split('#')[1])).toBe('/pages/home/cityOpenCourseDetails/index?open_course_id=206&flag=true')
   })
 
   test('"分享" sends the web edition link of a city open course; without WeChat nothing is shared and no indicator stays', async ({ page, standIn, request }) => {
@@ -136,8 +136,8 @@ test.describe('order card', () => {
     const sheet = page.locator('.zr-share-sim')
     const loading = page.locator('.van-toast--loading')
     await orderCard(page, 105).button('分享').tap()
-    await expect(sheet.locator('[data-field="href"]')).toHaveText(`${OTHER_WEB_URL}/vtro-app/#/pages/home/cityOpenCourseDetails/index?share=1&open_course_id=31`)
-    await expect(sheet.locator('[data-field="title"]')).toHaveText('城市公开课：数字孪生')
+    await expect(sheet.locator('[data-field="href"]')).toHaveText(`${OTHER_WEB_URL}/vtro-app/#/pages/home/cityOpenCourseDetails/index?share=1&open_course_id=206`)
+    await expect(sheet.locator('[data-field="title"]')).toHaveText('老旧小区节能改造')
     // The sheet is up: the indicator is gone, not left behind it.
     await expect(loading).toBeHidden()
     await sheet.getByRole('button', { name: '取消' }).tap()

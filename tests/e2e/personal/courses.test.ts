@@ -71,17 +71,17 @@ test.describe('my courses', () => {
       await page.goBack()
       await expectRoute(page, MY_COURSES)
     }
-    await opens(0, '/pages/course/courseInfo/index', 'id=101&flag=true')
+    await opens(0, '/pages/course/courseInfo/index', 'id=801&flag=true')
     await tab(page, '公开课').click()
     await opens(0, '/pages/home/cityOpenCourseDetails/index', 'open_course_id=201&flag=true')
-    await opens(1, '/pages/home/policyInterpretationDetails/index', 'open_course_id=202&flag=true')
+    await opens(1, '/pages/home/policyInterpretationDetails/index', 'open_course_id=301&flag=true')
     await tab(page, '案例拆解').click()
     await expect(cards(page).first().getByAltText('音频')).toBeVisible()
     await expect(cards(page).first().getByTestId('views')).toHaveCount(0)
-    await opens(0, '/pages/home/caseAnalysisDetails/index', 'course_id=301&flag=true')
+    await opens(0, '/pages/home/caseAnalysisDetails/index', 'course_id=401&flag=true')
     await tab(page, '定制课程').click()
-    await opens(0, '/pages/course/courseInfo/index', 'id=401&flag=true')
-    await opens(1, '/pages/course/customInfo/index', 'custom_id=501')
+    await opens(0, '/pages/course/courseInfo/index', 'id=804&flag=true')
+    await opens(1, '/pages/course/customInfo/index', 'custom_id=701')
 
     // Series cards: views ("0" when missing) and "暂无信息" without a tutor.
     await tab(page, '系列课程').click()

@@ -100,12 +100,12 @@ test.describe('browsing history', () => {
       await page.goBack()
       await expectRoute(page, HISTORY)
     }
-    await opens('街区更新', '/pages/home/cityOpenCourseDetails/index', 'open_course_id=201')
-    await opens('海绵城市', '/pages/home/cityOpenCourseDetails/index', 'open_course_id=203')
-    await opens('系列课程 1', '/pages/course/courseInfo/index', 'id=101')
-    await opens('城市更新专题', '/pages/course/customInfo/index', 'custom_id=501')
-    await expect(cards.filter({ hasText: '城市更新专题' })).toContainText('导师 TITLE')
-    await expect(cards.filter({ hasText: '街区更新' })).toContainText('2026-03-10')
+    await opens('城市更新中的低碳路径', '/pages/home/cityOpenCourseDetails/index', 'open_course_id=201')
+    await opens('海绵城市建设实务', '/pages/home/cityOpenCourseDetails/index', 'open_course_id=203')
+    await opens('城市大脑的架构与落地', '/pages/course/courseInfo/index', 'id=801')
+    await opens('智慧城市管理者研修班', '/pages/course/customInfo/index', 'custom_id=701')
+    await expect(cards.filter({ hasText: '智慧城市管理者研修班' })).toContainText('导师 TITLE')
+    await expect(cards.filter({ hasText: '城市更新中的低碳路径' })).toContainText('2026-03-10')
 
     let asked = 0
     const february = await holdRequests(page, '/api/browseHistoryList', () => asked++ === 0)

@@ -28,7 +28,7 @@ test.describe('global search', () => {
     const tabs = topScreen(page).getByRole('tab')
     await expect(tabs).toHaveCount(4)
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
-    await expect(topScreen(page).locator('[data-part="count"]').first()).toHaveText('16')
+    await expect(topScreen(page).locator('[data-part="count"]').first()).toHaveText('25')
     expect((await standIn.log('/api/getSearchList')).map((e) => e.fields)).toEqual(
       [0, 1, 2, 3].map((type) => ({ keyword: '城市', type, per_page: 99 })),
     )

@@ -34,7 +34,7 @@ export async function pickColumns(picker: Locator, entries: readonly string[]) {
   }
 }
 
-/** The column has come to rest with entry `k` in its middle. */
+/** The column has come to rest with entry `k` in its middle (its animation runs on frames, slow on a busy machine). */
 async function settled(column: Locator, k: number) {
   await expect
     .poll(() =>
@@ -44,7 +44,7 @@ async function settled(column: Locator, k: number) {
         const b = col.getBoundingClientRect()
         return li.classList.contains('van-picker-column__item--selected') && Math.abs(a.top + a.bottom - b.top - b.bottom) < 4
       }, k),
-      { intervals: [30] },
+      { intervals: [30], timeout: 15_000 },
     )
     .toBe(true)
 }

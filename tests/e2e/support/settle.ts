@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect } from '@playwright/test'
+import { API_URL } from './env'
 
 // Waits for states, not for time: what the app has in flight, what it has drawn.
 
@@ -74,4 +75,13 @@ export async function holdRequests(page: Page, path: string, which: (request: Re
     },
   )
   return { release }
+}
+
+/**
+ * Runs the page's fake clock and moves the stand-in's by the same: time that passes for the app
+ * (playback, study time) passes for the back end too, which counts no more than has passed.
+ */
+export async function runBothClocks(page: Page, ms: number) {
+  expect((await page.request.post(`${API_URL}/__test/clock`, { data: { ms } })).ok()).toBe(true)
+  await page.clock.runFor(ms)
 }
