@@ -7,6 +7,7 @@ import { compressPlugin } from './build/compress.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { vantIconFontPlugin } from './build/vantIconFont.ts'
 import { preloadModulesPlugin } from './build/preloadModules.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 
 export default defineConfig({
   base: './',
@@ -17,8 +18,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     contentPolicyPlugin(),
     vantIconFontPlugin(),
-    // The REST client: every screen's first request waits for it.
-    preloadModulesPlugin(['/src/api/client.ts']),
+    // The REST client: every screen's first request waits for it. The table of screen chunks:
+    // a shared link's screen is found through it, one round trip less before its chunks.
+    preloadModulesPlugin(['/src/api/client.ts', '/src/app/screenChunks.ts']),
     // Last: compresses the files as the others left them.
     compressPlugin(),
   ],
@@ -29,8 +31,14 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The first paint is one script and one stylesheet (no modulepreload links to polyfill).
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  // The first paint is one script (with the bundler's small runtime) and one stylesheet (no
+  // modulepreload links to polyfill); the chunks after it come in a few groups (build/chunkGroups.ts).
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+  },
   // The dev server stands where the stand-in would: the app's addresses default to the page's own origin.
   server: {
     proxy: Object.fromEntries(

@@ -18,6 +18,15 @@ export interface Target {
   secondTabShown: string
   /** The channel list: its address, or null when it isn't there to measure. */
   list: { address: string; scroller: string; open?: (page: Page) => Promise<void> } | null
+  /** A shared link opened cold: its address and the selector shown once its screen is drawn with its data. */
+  shared?: { address: string; shown: string }
+}
+
+export interface SharedLinkFigures {
+  lcp: number
+  /** From navigation start to the first frame with the screen's data drawn. */
+  shown: number
+  jsCssRequests: number
 }
 
 export interface HomeFigures {
@@ -130,6 +139,30 @@ export async function measureHome(page: Page, cdp: CDPSession, target: Target): 
   const longTasks = b.longTasks.filter((t) => t.start + t.duration > b.fcp)
   const tbt = longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
   return { fcp: b.fcp, lcp: b.lcp, tbt, cls: b.cls, bytes, requests, jsCssRequests, jsCssBytes, lcpElement: b.lcpElement, longTasks }
+}
+
+/** A shared link opened cold under the phone profile: when its screen shows its data. */
+export async function measureSharedLink(page: Page, cdp: CDPSession, target: Target): Promise<SharedLinkFigures> {
+  const shared = target.shared!
+  await throttle(cdp, true)
+  const types = new Map<string, string>()
+  let jsCssRequests = 0
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId)
+    if (type === 'Script' || type === 'Stylesheet') jsCssRequests++
+  })
+  await page.goto(shared.address, { waitUntil: 'commit' })
+  // Polled each frame in the page: the frame the screen is first drawn loaded.
+  const shown = (await page.evaluate(`new Promise((resolve) => {
+    const look = () => (document.querySelector(${JSON.stringify(shared.shown)}) ? resolve(performance.now()) : requestAnimationFrame(look));
+    look();
+    setTimeout(() => resolve(NaN), 30000);
+  })`)) as number
+  const quiet = networkQuiet(cdp, 2000, 30_000)
+  await quiet
+  const lcp = await page.evaluate(() => (window as unknown as { __bench: { lcp: number } }).__bench.lcp)
+  return { lcp, shown, jsCssRequests }
 }
 
 /** Time from a tap to the next paint, in the page's own clock (input event time to the frame after). */

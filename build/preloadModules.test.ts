@@ -16,6 +16,11 @@ describe('preloadFiles', () => {
     expect(preloadFiles(bundle, ['/src/api/client.ts'])).toEqual(['assets/client.js', 'assets/axios.js'])
   })
 
+  it('finds the module in a chunk of a group, which has no facade', () => {
+    const grouped = { ...bundle, c: { ...chunk('assets/client.js', null, ['assets/axios.js']), moduleIds: ['/app/src/api/operationTable.ts', '/app/src/api/client.ts'] } }
+    expect(preloadFiles(grouped, ['/src/api/client.ts'])).toEqual(['assets/client.js', 'assets/axios.js'])
+  })
+
   it('names nothing for a module that is not a chunk of its own', () => {
     expect(preloadFiles(bundle, ['/src/api/missing.ts'])).toEqual([])
   })

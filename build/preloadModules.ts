@@ -9,6 +9,8 @@ interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
   facadeModuleId?: string | null
+  /** Every module of the chunk (a group chunk has no facade). */
+  moduleIds?: string[]
   imports?: string[]
   isEntry?: boolean
 }
@@ -26,8 +28,8 @@ export function preloadFiles(bundle: Record<string, ChunkLike>, modules: readonl
   for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, loaded)
   const wanted = new Set<string>()
   for (const chunk of chunks) {
-    const id = (chunk.facadeModuleId ?? '').split('\\').join('/')
-    if (modules.some((m) => id.endsWith(m))) walk(chunk.fileName, wanted)
+    const ids = [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].map((id) => id.split('\\').join('/'))
+    if (modules.some((m) => ids.some((id) => id.endsWith(m)))) walk(chunk.fileName, wanted)
   }
   return [...wanted].filter((f) => !loaded.has(f))
 }

@@ -1,23 +1,28 @@
 // npm run bench: the home tab's first-paint bytes from the build, then the app and the floor
 // of the stack (bench/floor) side by side in chromium under a phone profile, five interleaved
-// runs: home load, tab revisit, channel list. Prints a table and writes bench/results/latest.json.
-//   BENCH_RUNS=n  number of runs (default 5)
+// runs: home load, tab revisit, channel list, and (app only) a shared link opened cold. Prints a
+// table and writes bench/results/latest.json.
+//   BENCH_RUNS=n        number of runs (default 5)
+//   ZR_BENCH_ITEMS=n    items the stand-in seeds for the city list and the course tab (default 1,000)
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { createServer, type AddressInfo } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import { buildAppServer, buildServer } from '../server/app.ts'
 import { viteBuildCommand, viteBuildEnv } from '../build/viteBuild.ts'
 import { chromiumPath, QUIET_ARGS } from '../tests/e2e/support/chromium.ts'
 import { describeFirstPaint, measureFirstPaint, overBudget, readBudget, readManifest } from '../bench/firstPaint.ts'
-import { CPU_SLOWDOWN, measureHome, measureList, measureTabRevisit, median, phoneContext, type Target } from '../bench/harness.ts'
+import { CPU_SLOWDOWN, measureHome, measureList, measureSharedLink, measureTabRevisit, median, phoneContext, type Target } from '../bench/harness.ts'
 
 const root = join(import.meta.dirname, '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
-const LIST_ITEMS = 1000
+const LIST_ITEMS = Math.max(1, Math.floor(Number(process.env.ZR_BENCH_ITEMS) || 1000))
 const LIST_ROUTE = '/pages/home/cityOpenCourse/index'
 const LIST_SCREEN = `src${LIST_ROUTE}.vue`
+// A shared link: the city open course player, opened cold with nothing cached.
+const SHARED_ROUTE = '/pages/home/cityOpenCourseDetails/index'
+const SHARED_LINK = `${SHARED_ROUTE}?open_course_id=201`
 const APP_OUT = join(root, 'dist-bench')
 const FLOOR_OUT = join(root, 'dist-bench-floor')
 
@@ -26,37 +31,14 @@ function viteBuild(args: string[], settings: Record<string, string> = {}) {
   execFileSync(node, argv, { cwd: root, stdio: 'inherit', env: viteBuildEnv(settings) })
 }
 
-/** A port free right now (the OS picks it). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
-}
-const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>, port = 0) => {
-  await app.listen({ port, host: '127.0.0.1' })
+const listen = async (app: Awaited<ReturnType<typeof buildAppServer>>) => {
+  await app.listen({ port: 0, host: '127.0.0.1' })
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 }
 
-// A warm stand-in in bench mode (1,000 list items) that answers the app's origin, on free ports,
-// before the app is built against it.
-const appPort = await freePort()
-const appUrl = `http://127.0.0.1:${appPort}`
-const apiPort = await freePort()
-const api = `http://127.0.0.1:${apiPort}`
-const standIn = await buildServer({ mode: 'test', appOnlyElsewhere: true, benchItems: LIST_ITEMS, corsOrigins: [appUrl], assetBase: `${api}/store` })
-await listen(standIn, apiPort)
-
-viteBuild(['--outDir', APP_OUT, '--manifest'], {
-  VITE_API_BASE_URL: api,
-  VITE_SHARE_WEB_BASE: api,
-  VITE_ASSET_BASE_URL: `${api}/store`,
-  VITE_OWN_WEB_HOSTS: `127.0.0.1:${apiPort}`,
-})
+// The app is built as `npm run build` builds it (no settings: every address is the page's own
+// origin) and served by the stand-in itself, as the plain build is served; the floor by a static server.
+viteBuild(['--outDir', APP_OUT, '--manifest'])
 viteBuild(['--config', join(root, 'bench', 'floor', 'vite.config.ts'), '--outDir', FLOOR_OUT])
 
 const paint = measureFirstPaint(APP_OUT)
@@ -64,9 +46,11 @@ console.log('\n' + describeFirstPaint(paint))
 const over = overBudget(paint, readBudget())
 console.log(over.length ? `OVER BUDGET: ${over.join('; ')}` : 'Within bench/budget.json.')
 
-const appServer = await buildAppServer(APP_OUT)
+// The stand-in in bench mode (LIST_ITEMS list items), serving the built app; the floor beside it.
+const standIn = await buildServer({ mode: 'test', staticDir: APP_OUT, benchItems: LIST_ITEMS })
 const floorServer = await buildAppServer(FLOOR_OUT)
-await listen(appServer, appPort)
+const appUrl = await listen(standIn)
+const api = appUrl
 const floorUrl = await listen(floorServer)
 
 // The list runs only once its screen is built and the stand-in answers the bench's 1,000 items.
@@ -91,6 +75,7 @@ const targets: Target[] = [
     tabs: '.zr-tabbar__item',
     secondTabShown: '.zr-page[data-route="/pages/course/index"][data-loaded]',
     list: skipList ? null : { address: `${appUrl}/#${LIST_ROUTE}`, scroller: '.zr-page:not(.zr-page--hidden) .zr-page__body' },
+    shared: { address: `${appUrl}/#${SHARED_LINK}`, shown: `.zr-page[data-route="${SHARED_ROUTE}"][data-loaded]` },
   },
   {
     name: 'floor',
@@ -137,17 +122,26 @@ try {
         Object.assign(figures, { listPages: list.pages, listItems: list.items, p95Append: list.p95Append, maxAppend: list.maxAppend, heapMiB: list.heapMiB, domElements: list.domElements })
         await context.close()
       }
+      if (target.shared) {
+        context = await phoneContext(browser, target)
+        page = await context.newPage()
+        cdp = await context.newCDPSession(page)
+        const shared = await measureSharedLink(page, cdp, target)
+        Object.assign(figures, { sharedLcp: shared.lcp, sharedShown: shared.shown, sharedJsCssRequests: shared.jsCssRequests })
+        await context.close()
+      }
       results[target.name].push(figures)
-      console.log(`run ${run} ${target.name.padEnd(5)} LCP ${figures.lcp.toFixed(0)} ms, revisit ${figures.revisit.toFixed(1)} ms${target.list ? `, p95 append ${figures.p95Append.toFixed(1)} ms` : ''}`)
+      console.log(`run ${run} ${target.name.padEnd(5)} LCP ${figures.lcp.toFixed(0)} ms, revisit ${figures.revisit.toFixed(1)} ms${target.list ? `, p95 append ${figures.p95Append.toFixed(1)} ms` : ''}${target.shared ? `, shared link shown ${figures.sharedShown.toFixed(0)} ms` : ''}`)
     }
   }
 } finally {
   await browser.close()
-  await Promise.all([standIn.close(), appServer.close(), floorServer.close()])
+  await Promise.all([standIn.close(), floorServer.close()])
 }
 
 // The table: min / median / max of each figure for both, the median ratio, and the goal.
-const ROWS: Array<{ key: string; label: string; digits: number; goal?: (app: number, floor: number) => boolean; goalText?: string }> = [
+// A goal reads the app's median, the floor's, and the app's home LCP (the shared link's measure).
+const ROWS: Array<{ key: string; label: string; digits: number; goal?: (app: number, floor: number, appHomeLcp: number) => boolean; goalText?: string }> = [
   { key: 'fcp', label: 'home FCP (ms)', digits: 0 },
   { key: 'lcp', label: 'home LCP (ms)', digits: 0, goal: (a, f) => a <= 1600 && a <= f, goalText: '≤ 1600 and ≤ floor' },
   { key: 'tbt', label: 'home TBT (ms)', digits: 0, goal: (a) => a <= 100, goalText: '≤ 100' },
@@ -161,6 +155,9 @@ const ROWS: Array<{ key: string; label: string; digits: number; goal?: (app: num
   { key: 'p95Append', label: 'list append p95 (ms)', digits: 1, goal: (a) => a <= 200, goalText: '≤ 200' },
   { key: 'heapMiB', label: 'list JS heap at end (MiB)', digits: 1, goal: (a) => a <= 12, goalText: '≤ 12' },
   { key: 'domElements', label: 'list DOM elements at end', digits: 0, goal: (a) => a <= 8000, goalText: '≤ 8000' },
+  { key: 'sharedLcp', label: 'shared link LCP (ms)', digits: 0 },
+  { key: 'sharedShown', label: 'shared link screen shown (ms)', digits: 0, goal: (a, _f, home) => a <= 2 * home, goalText: '≤ 2 × app home LCP' },
+  { key: 'sharedJsCssRequests', label: 'shared link JS/CSS requests', digits: 0 },
 ]
 
 const stats = (name: 'app' | 'floor', key: string) => {
@@ -174,7 +171,7 @@ const lines = ROWS.map((row) => {
   const a = stats('app', row.key)
   const f = stats('floor', row.key)
   const ratio = a && f && f.median ? (a.median / f.median).toFixed(2) : '–'
-  const goal = row.goal ? (a ? `${row.goalText} ${row.goal(a.median, f?.median ?? Infinity) ? 'met' : 'MISSED'}` : `${row.goalText} (skipped)`) : ''
+  const goal = row.goal ? (a ? `${row.goalText} ${row.goal(a.median, f?.median ?? Infinity, stats('app', 'lcp')?.median ?? NaN) ? 'met' : 'MISSED'}` : `${row.goalText} (skipped)`) : ''
   return [row.label, fmt(a, row.digits), fmt(f, row.digits), ratio, goal]
 })
 const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))

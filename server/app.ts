@@ -45,7 +45,7 @@ export interface ServerOptions {
   corsOrigins?: readonly string[]
   /** How long a sign-in token lasts; defaults to 30 days. */
   tokenLifetimeMs?: number
-  /** Bench mode (`npm run bench`): the city open course list seeds this many items. */
+  /** Bench mode (`npm run bench`): the city open course list and the course tab's "推荐" list hold this many items. */
   benchItems?: number
 }
 
@@ -74,7 +74,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store
     requestLog: RequestLog
-    /** 0 unless in bench mode: how many items the channel list seeds hold (see ServerOptions). */
+    /** 0 unless in bench mode: how many items the long list seeds hold (see ServerOptions). */
     benchItems: number
   }
 }

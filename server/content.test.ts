@@ -35,6 +35,34 @@ describe('channel lists', () => {
   })
 })
 
+describe('bench mode', () => {
+  it('seeds the asked number of city open courses and recommended courses, each of which opens', async () => {
+    app = await newServer('test', { benchItems: 40 })
+    const city = await dataOf('getOpenCourseList', { type: 0, page: 4, per_page: 10 })
+    expect([city.total, city.data.length]).toEqual([40, 10])
+    const last = city.data[9]
+    expect((await dataOf('getOpenCourseInfo', { open_course_id: last.open_course_id })).course).toMatchObject({ open_course_id: last.open_course_id })
+    const recommended = await dataOf('getCourseList', { is_recommend: 1, page: 1, per_page: 10 })
+    expect(recommended.total).toBeGreaterThanOrEqual(40)
+    const tail = (await dataOf('getCourseList', { is_recommend: 1, page: Math.ceil(recommended.total / 10), per_page: 10 })).data.at(-1)
+    expect((await dataOf('getCourseInfo', { course_id: tail.course_id })).course).toMatchObject({ course_id: tail.course_id })
+    // Policy interpretations keep their seed.
+    expect((await dataOf('getOpenCourseList', { type: 1, page: 1, per_page: 50 })).total).toBeLessThan(40)
+  })
+
+  it('serves list covers as small PNG pictures, and drawings otherwise', async () => {
+    app = await newServer('test', { benchItems: 40 })
+    const cover = await app.inject({ method: 'GET', url: '/store/vtro/open/201.png' })
+    expect(cover.headers['content-type']).toBe('image/png')
+    expect(cover.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect(cover.rawPayload.length).toBeLessThan(4096)
+    expect((await app.inject({ method: 'GET', url: '/store/vtro/banner/1.png' })).headers['content-type']).toContain('svg')
+    await app.close()
+    app = await newServer()
+    expect((await app.inject({ method: 'GET', url: '/store/vtro/open/201.png' })).headers['content-type']).toContain('svg')
+  })
+})
+
 describe('video counters and likes', () => {
   it('likes once per user, unlikes back, and reports is_liked per bearer token', async () => {
     app = await newServer()

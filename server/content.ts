@@ -21,13 +21,15 @@ export class ContentStore {
     private readonly media: (name: string) => string,
     /** Test mode: one article's title carries markup that must stay text. */
     private readonly hostileTitle = false,
+    /** Bench mode: the city open course list and the course tab hold this many items. */
+    private readonly benchItems = 0,
   ) {
     this.reset()
   }
 
   reset(): void {
-    this.table = lessonSeed(this.asset, this.media)
-    const rest = contentSeed(this.asset, this.media)
+    this.table = lessonSeed(this.asset, this.media, this.benchItems)
+    const rest = contentSeed(this.asset, this.media, this.benchItems)
     const cases: CourseRecord[] = this.table.courses
       .filter((c) => c.course_type_id === CASE_TYPE)
       .map((c) => {

@@ -111,7 +111,10 @@ const NEWS: Array<Omit<NewsRecord, 'news_id' | 'cover_image' | 'publish_time' | 
 ]
 
 /** Everything but the case list, which the course table gives (`ContentStore` adds it). */
-export function contentSeed(asset: (path: string) => string, media: (name: string) => string): Omit<ContentSeed, 'courses'> {
+/** First id of the city open courses bench mode adds. */
+export const BENCH_OPEN_COURSE_FIRST_ID = 200_001
+
+export function contentSeed(asset: (path: string) => string, media: (name: string) => string, benchItems = 0): Omit<ContentSeed, 'courses'> {
   const experts: Expert[] = [
     { expert_id: 1, expert_name: '林知远', title: '城市规划研究院 总工程师', image: asset('vtro/expert/lin.png'), created_at: day(0) },
     { expert_id: 2, expert_name: '苏晓禾', title: '能源经济学 教授', image: asset('vtro/expert/su.png'), created_at: day(1) },
@@ -161,6 +164,24 @@ export function contentSeed(asset: (path: string) => string, media: (name: strin
       ...(i === 2 ? {} : { expert: i === 3 ? blank : su }),
     })),
   ]
+  // Bench mode: the city list holds `benchItems` open courses.
+  const cityCount = openCourses.filter((c) => c.type === 0).length
+  for (let i = 0; i < benchItems - cityCount; i++) {
+    const id = BENCH_OPEN_COURSE_FIRST_ID + i
+    const topic = `${CITY_TOPICS[i % CITY_TOPICS.length]} 第${i + 1}讲`
+    openCourses.push({
+      open_course_id: id,
+      type: 0,
+      topic,
+      brief: `${topic}：面向城市管理者与从业者的公开课。`,
+      cover_image: asset(`vtro/open/${id}.png`),
+      price: PRICES[i % PRICES.length],
+      page_views: 100 + (i % 70),
+      created_at: day(0),
+      url: clips[i % clips.length],
+      expert: i % 2 === 0 ? lin : su,
+    })
+  }
 
   const OPINIONS = [
     '城市的未来是低碳的未来', '数字技术如何改变城市治理', '新能源与城市的双向奔赴', '从规划到运营的城市更新',

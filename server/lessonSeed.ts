@@ -85,7 +85,10 @@ const CASE_TOPICS = [
 
 const day = (n: number) => dateTime(new Date(2024, 2, 1 + n, 9, 0, 0))
 
-export function lessonSeed(asset: (path: string) => string, media: (name: string) => string): LessonSeed {
+/** First id of the series courses bench mode adds to the recommended list. */
+export const BENCH_COURSE_FIRST_ID = 100_001
+
+export function lessonSeed(asset: (path: string) => string, media: (name: string) => string, benchItems = 0): LessonSeed {
   const lesson = (id: number, name: string, file: string, chapter: string, watched: 0 | 1 = 0): LessonRecord => ({
     lesson_id: id,
     lesson_name: name,
@@ -130,6 +133,27 @@ export function lessonSeed(asset: (path: string) => string, media: (name: string
       }
     }),
   )
+
+  // Bench mode: the course tab's "推荐" list holds `benchItems` series courses.
+  const benchCount = Math.max(0, benchItems - generated.filter((c) => c.is_recommend === 1).length)
+  const bench: SeriesCourse[] = Array.from({ length: benchCount }, (_, i) => {
+    const id = BENCH_COURSE_FIRST_ID + i
+    const topic = `${TOPICS[1][i % TOPICS[1].length]} 第${i + 1}期`
+    return {
+      course_id: id,
+      course_type_id: 1,
+      topic,
+      brief: `<p>${topic}：系列课程。</p>`,
+      cover_image: asset(`vtro/course/${id}.png`),
+      banner_image: asset(`vtro/course/banner-${id}.png`),
+      price: i % 3 === 0 ? 0 : '99.00',
+      expert_id: (i % 2) + 1,
+      page_views: 40 + (i % 50),
+      created_at: dateTime(new Date(2024, 5, 1, 9, 0, 0)),
+      is_recommend: 1,
+    }
+  })
+  generated.push(...bench)
 
   const courses = [
     ...generated,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { crc32, deflateSync } from 'node:zlib'
 
 // Stand-in for the web store of the app's pictures: every path answers a drawn placeholder.
 
@@ -47,9 +48,59 @@ function guideSvg(g: (typeof GUIDES)[string]): string {
 </svg>`
 }
 
+// A list card's cover ("vtro/open/201.png"), not a banner or a guide page.
+const COVER = /^vtro\/(?:open|policy|course|case|news)\/\d+\.png$/
+const COVER_WIDTH = 150
+const COVER_HEIGHT = 100
+const COVER_HUES = 12
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const out = Buffer.alloc(body.length + 8)
+  out.writeUInt32BE(data.length, 0)
+  body.copy(out, 4)
+  out.writeUInt32BE(crc32(body), body.length + 4)
+  return out
+}
+
+/** A small PNG: a top-to-bottom blend of two colours (RGB 0–255). */
+export function gradientPng(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const t = height > 1 ? y / (height - 1) : 0
+    const colour = from.map((c, i) => Math.round(c + (to[i] - c) * t))
+    const at = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) rows.set(colour, at + 1 + x * 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))])
+}
+
+function hslToRgb(hue: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+// Bench mode's covers: a few small raster pictures, as a real back end's thumbnails would be,
+// instead of a distinct drawing per item.
+const coverPngs = Array.from({ length: COVER_HUES }, (_, i) => {
+  const hue = (i * 360) / COVER_HUES
+  return gradientPng(COVER_WIDTH, COVER_HEIGHT, hslToRgb(hue, 0.55, 0.72), hslToRgb((hue + 60) % 360, 0.55, 0.58))
+})
+
 const assets: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { '*': string } }>('/store/*', async (request, reply) => {
     const path = request.params['*']
+    if (app.benchItems > 0 && COVER.test(path)) {
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(coverPngs[hash(path) % COVER_HUES])
+    }
     const guide = GUIDES[path]
     return reply
       .type('image/svg+xml; charset=utf-8')

@@ -41,7 +41,7 @@ interface VideoKind<T> {
 export async function installContent(app: FastifyInstance, mode: Mode): Promise<void> {
   // The videos live beside the pictures' store: ".../store" → ".../media".
   const media = (name: string) => `${app.store.asset('').replace(/\/store\/$/, '').replace(/\/$/, '')}/media/${name}`
-  const content = new ContentStore((path) => app.store.asset(path), media, mode === 'test')
+  const content = new ContentStore((path) => app.store.asset(path), media, mode === 'test', app.benchItems)
   app.decorate('content', content)
 
   await app.register(fastifyStatic, { root: mediaDir(), prefix: '/media/', decorateReply: false, maxAge: 86_400_000 })

@@ -20,13 +20,30 @@ export async function collectEntries(args: CollectListArgs): Promise<CollectEntr
   return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : []
 }
 
+// One lookup per tutor while a collection screen shows: its cards share what came.
+const experts = new Map<string, Promise<Record<string, unknown> | null>>()
+
+/** A collection screen opens: its tutors are asked anew. */
+export function forgetExperts(): void {
+  experts.clear()
+}
+
 /** The tutor of `expert_id` from `getExpertInfo`, or null: none named, no reply, or a reply without one. */
-export async function expertOf(expertId: unknown): Promise<Record<string, unknown> | null> {
-  if (expertId === undefined || expertId === null || expertId === '') return null
-  try {
-    const data = (await api.getExpertInfo({ expert_id: expertId })).data
-    return isRecord(data) && isRecord(data.expert) ? data.expert : null
-  } catch {
-    return null
-  }
+export function expertOf(expertId: unknown): Promise<Record<string, unknown> | null> {
+  if (expertId === undefined || expertId === null || expertId === '') return Promise.resolve(null)
+  const key = String(expertId)
+  const known = experts.get(key)
+  if (known) return known
+  const asked = (async () => {
+    try {
+      const data = (await api.getExpertInfo({ expert_id: expertId })).data
+      return isRecord(data) && isRecord(data.expert) ? data.expert : null
+    } catch {
+      // A failed lookup is asked again by the next card.
+      experts.delete(key)
+      return null
+    }
+  })()
+  experts.set(key, asked)
+  return asked
 }

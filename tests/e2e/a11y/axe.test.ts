@@ -39,6 +39,8 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
   [MY_COLLECT]: async (page) => {
     await signInBySms(page, new StandIn(page.request), COLLECTOR)
     await openOver(page, MY_COLLECT)
+    // Manage mode ticks the cards shown: the first page is drawn first.
+    await expect(topScreen(page).locator('.zr-collect-card').first()).toBeVisible()
     await topScreen(page).locator('.zr-bar__button', { hasText: '管理' }).click()
     await expect(topScreen(page).getByRole('checkbox', { name: '全部' })).toBeVisible()
   },

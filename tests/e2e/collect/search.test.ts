@@ -36,6 +36,18 @@ async function editSearch(page: Page) {
 }
 
 test.describe('collection search', () => {
+  test('a tutor named by a course and a case is asked for once', async ({ page, standIn }) => {
+    await openCollection(page, standIn)
+    await titleButton(page, '搜索').click()
+    const before = (await standIn.log('/api/getExpertInfo')).length
+    await searchFor(page, '')
+    await expect(screen(page).locator('[data-page="案例拆解"]')).toContainText('周明川 中国工程院院士')
+    await expect(screen(page).locator('[data-page="课程"]')).toContainText('林知远')
+    await settled(page)
+    const asked = (await standIn.log('/api/getExpertInfo')).slice(before).map((e) => (e.fields as { expert_id: unknown }).expert_id)
+    expect(asked.sort()).toEqual([1, 4])
+  })
+
   test('搜索 opens the search; 城市 lands on 案例拆解; back returns to the collection', async ({ page, standIn }) => {
     await openCollection(page, standIn)
     await titleButton(page, '搜索').click()

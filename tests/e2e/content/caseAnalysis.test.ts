@@ -111,7 +111,7 @@ test.describe('case analysis', () => {
     await runBothClocks(page, 5000)
     await topScreen(page).getByRole('button', { name: '返回' }).tap()
     // The seconds before the switch (the polls moved the clock too) plus the 5 s on the comments page.
-    await expect.poll(async () => (await reports(standIn)).length).toBe(before + 1)
+    await expect.poll(async () => (await reports(standIn)).length).toBe(1)
     const [report] = await reports(standIn)
     expect(report.source).toBe(2)
     expect(report.duration).toBeGreaterThan(5)

@@ -166,6 +166,14 @@ test.describe('video lessons', () => {
     await openOver(page, `${CITY}?open_course_id=201`)
     await expect(topScreen(page).locator('[data-part="intro"]')).toBeVisible()
   })
+
+  test('the city screen shows its course while the visit record is still on its way', async ({ page, standIn: _standIn }) => {
+    await openApp(page, HOME)
+    const history = await holdRequests(page, '/api/addBrowseHistory')
+    await openOver(page, `${CITY}?open_course_id=201`)
+    await expect(topScreen(page).locator('[data-part="intro"]')).toBeVisible()
+    history.release()
+  })
 })
 
 test.describe('buying from a content screen', () => {

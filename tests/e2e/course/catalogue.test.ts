@@ -104,11 +104,14 @@ test.describe('custom-course brochure', () => {
     await expect(screen.locator('.zr-brochure__goal')).toHaveText(['掌握城市数字化方法', '建立数据治理体系', '提升应急指挥能力'])
     await expect(screen.locator('[data-note="fee"]')).toHaveText('3000元')
     await expect(screen.locator('.zr-brochure__feature')).toHaveCount(3)
-    // Load and show each ask once.
-    await expect.poll(async () => (await standIn.log('/api/getIndustryCustomInfo')).length).toBe(2)
+    // Opening asks once; coming back from the consultation asks again.
+    await expect.poll(async () => (await standIn.log('/api/getIndustryCustomInfo')).length).toBe(1)
     await screen.getByRole('button', { name: '行业咨询' }).tap()
     await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/personal/industryConsult/index')
     expect(new URL(page.url()).hash).toBe('#/pages/personal/industryConsult/index?custom_id=701')
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', BROCHURE)
+    await expect.poll(async () => (await standIn.log('/api/getIndustryCustomInfo')).length).toBe(2)
   })
 
   test('reloaded, the brochure has a home button that leads to the home tab, and so does browser back; opened from a list it has none', async ({ page, standIn: _standIn }) => {

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { chunkGroup, staticGraph } from './chunkGroups'
+
+describe('chunk groups', () => {
+  it.each([
+    ['/app/src/pages/home/cityOpenCourseDetails/index.vue', 'home'],
+    ['/app/src/pages/personal/myOrder/index.vue?vue&type=style&index=0&scoped=1&lang.css', 'personal'],
+    ['/app/src/components/content/LessonFrame.vue', 'shared'],
+    ['/app/src/components/order/OrderCard.vue', 'personal'],
+    ['/app/src/components/project/ProjectCard.vue', 'project'],
+    ['/app/src/composables/useContentActions.ts', 'shared'],
+    ['/app/node_modules/vant/es/tabs/Tabs.mjs', 'vendor'],
+    ['/app/node_modules/@vant/area-data/dist/index.esm.mjs', null],
+    ['/app/src/app/screenChunks.ts', null],
+    ['\0plugin-vue:export-helper', null],
+  ])('%s → %s', (id, group) => {
+    expect(chunkGroup(id)).toBe(group)
+  })
+
+  it('follows static imports through cycles', () => {
+    const imports: Record<string, string[]> = { a: ['b'], b: ['c', 'a'], c: [], d: ['a'] }
+    const graph = { getModuleInfo: (id: string) => (imports[id] ? { importedIds: imports[id] } : null) }
+    expect([...staticGraph(graph, 'a')].sort()).toEqual(['a', 'b', 'c'])
+  })
+})
