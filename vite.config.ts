@@ -46,7 +46,8 @@ export default defineConfig({
     ),
   },
   test: {
-    environment: 'happy-dom',
+    // One DOM emulator for every unit test: jsdom, whose parser builds the tree as browsers do (the sanitiser's tests rely on it).
+    environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Vant's modules import their own CSS; let Vite handle them in tests too.

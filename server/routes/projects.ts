@@ -11,8 +11,13 @@ import { bodyOf } from './account.ts'
 export const PROJECT_SOURCE = 0
 const MAX_PER_PAGE = 50
 
-/** The e-mail form of the project forms: letters, digits, "_" and "-" around one "@", a dotted domain. */
-export const EMAIL_PATTERN = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/
+/**
+ * The e-mail forms the stand-in checks, named as the app's (src/rules/patterns.ts). `project`: letters,
+ * digits, "_" and "-" around one "@", a dotted domain.
+ */
+export const EMAIL_PATTERNS = {
+  project: /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/,
+} as const
 
 export interface MailEntry {
   to: string
@@ -129,7 +134,7 @@ function mailFor(project: ProjectRecord, fields: Record<'contact_name' | 'contac
     to: project.email,
     // Fixed text only: nothing a user typed goes into a header.
     subject: `Zarnith 项目联系请求（项目编号 ${project.project_id}）`,
-    replyTo: EMAIL_PATTERN.test(fields.contact_email) ? fields.contact_email : null,
+    replyTo: EMAIL_PATTERNS.project.test(fields.contact_email) ? fields.contact_email : null,
     body: [
       `您发布的项目收到一条联系请求（项目编号 ${project.project_id}）。`,
       `姓名：${bodyLine(fields.contact_name)}`,
@@ -180,7 +185,7 @@ export function checkWrite(body: Record<string, unknown>, store: Store, existing
   if (!PROJECT_TYPES.some((type) => type.project_type_id === typeId)) return '请选择专题类型'
   if (blank(t.company) || blank(t.username) || blank(t.occupation)) return '请完善个人信息'
   if ([t.company, t.username, t.occupation].some((v) => length(v) > FIELD_LIMITS.projectField)) return '个人信息过长'
-  if (!EMAIL_PATTERN.test(t.email)) return '请填写正确的邮箱'
+  if (!EMAIL_PATTERNS.project.test(t.email)) return '请填写正确的邮箱'
   if (!isMobile(t.mobile)) return '请填写正确的手机号'
   const target = text(body.target) === '' ? 0 : Number(text(body.target))
   if (target !== 0 && target !== 1) return '发布目标错误'
@@ -300,7 +305,7 @@ const projects: FastifyPluginAsync<{ mode: Mode }> = async (app, opts) => {
       introduction: text(body.introduction),
     }
     if (fields.contact_name === '') return fail(0, '请填写姓名')
-    if (!EMAIL_PATTERN.test(fields.contact_email)) return fail(0, '请填写正确的邮箱')
+    if (!EMAIL_PATTERNS.project.test(fields.contact_email)) return fail(0, '请填写正确的邮箱')
     if (!isMobile(fields.contact_mobile)) return fail(0, '请填写正确的手机号')
     if (fields.introduction === '') return fail(0, '请填写个人经历')
     if (charCount(fields.introduction) > FIELD_LIMITS.contactIntroduction) return fail(0, `个人经历不能超过${FIELD_LIMITS.contactIntroduction}字`)

@@ -1,4 +1,4 @@
-import { credentials } from '@/platform/credentials'
+import { credentials } from '@/app/services'
 
 // Apart from the REST client, so the sign-in state can read the token without loading axios.
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { storage } from '@/platform/storage'
+import { storage } from '@/app/services'
 import { i18n } from '@/i18n'
 import { createRuntime } from '@/runtime/runtime'
 import { ROUTES, TAB_BAR } from './routes'

@@ -1,5 +1,4 @@
-import { push } from '@/platform/push'
-import { storage } from '@/platform/storage'
+import { push, storage } from '@/app/services'
 import { KEYS } from '@/state/storageKeys'
 import { setLocale, t } from '@/i18n'
 import type { Runtime } from '@/runtime/runtime'

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { credentials } from '@/platform/credentials'
+import { credentials } from '@/app/services'
 import { dropUnkeptSignIn } from '@/state/session'
 import { loadScreenTable } from './screens'
 

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
 import { loadFrameParts } from '@/runtime/frameParts'
 import { loadOnce } from '@/rules/loadOnce'
+import { loadServices } from './services'
 
 // The entry screen (the home tab, shown at every launch) is part of the first chunk: fetching
 // it only once the entry runs would cost a round trip before the first paint. Every other
@@ -24,6 +25,9 @@ async function screenModule(file: string): Promise<{ default: Component }> {
 
 export async function loadScreen(route: RouteRecord): Promise<Component> {
   // The screen brings the frame parts it shows along (title bar, pull-down refresh: not in the first chunk).
-  const [module] = await Promise.all([screenModule(screenFile(route.path)), loadFrameParts(route.options)])
+  // Every screen but the entry brings the screens' services along too (toast, players, clipboard: bound
+  // before it can call them); the entry's first paint needs none of them.
+  const file = screenFile(route.path)
+  const [module] = await Promise.all([screenModule(file), loadFrameParts(route.options), entryScreen[file] ? null : loadServices()])
   return module.default
 }

@@ -1,4 +1,4 @@
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { nav } from '@/runtime/navigation'
 import { isSignedIn } from '@/state/session'
 

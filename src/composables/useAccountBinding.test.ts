@@ -7,11 +7,14 @@ const m = vi.hoisted(() => ({
   toasts: [] as Array<{ title: string; icon?: string }>,
 }))
 
-vi.mock('@/app/services', () => ({ oauth: m.oauth }))
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  oauth: m.oauth,
+  feedback: { showToast: async (o: { title: string; icon?: string }) => void m.toasts.push(o) },
+}))
 vi.mock('@/api/operations', () => ({ api: {} }))
 vi.mock('@/api/form', () => ({ DIRECT: { hasRegistered: '/api/hasRegistered', userEdit: '/api/userEdit' }, postForm: m.postForm, getQqOpenId: m.getQqOpenId }))
 vi.mock('@/runtime/navigation', () => ({ nav: {} }))
-vi.mock('@/platform/feedback', () => ({ feedback: { showToast: async (o: { title: string; icon?: string }) => void m.toasts.push(o) } }))
 
 const { useAccountBinding } = await import('./useAccountBinding')
 

@@ -1,9 +1,9 @@
 import { DIRECT, postForm } from '@/api/form'
 import type { UserRecord } from '@/api/types'
-import { oauth } from '@/app/services'
-import { feedback } from '@/platform/feedback'
+import { oauth, feedback } from '@/app/services'
 import { accountFields, PLANS, qqOpenId, type ProviderPlan, type Way } from './useSocialLogin'
 import { isRecord } from '@/rules/records'
+import { useRequestGuard } from './useRequestGuard'
 
 export const TAKEN_TOAST: Readonly<Record<Way, string>> = {
   wechat: '当前微信已被绑定请更换微信',
@@ -46,19 +46,11 @@ async function bind(plan: ProviderPlan): Promise<string | null> {
 
 /** The settings screen's binding rows; one binding at a time, whichever row was tapped. */
 export function useAccountBinding() {
-  let busy = false
+  const guard = useRequestGuard()
 
   async function run(way: Way): Promise<string | null> {
-    if (busy) return null
-    busy = true
-    try {
-      return await bind(PLANS[way])
-    } catch {
-      // No profile, or a request without a reply: the row stays as it was.
-      return null
-    } finally {
-      busy = false
-    }
+    // No profile, or a request without a reply: the row stays as it was.
+    return (await guard.run(() => bind(PLANS[way])).catch(() => null)) ?? null
   }
 
   return { bindWX: () => run('wechat'), bindQQ: () => run('qq') }

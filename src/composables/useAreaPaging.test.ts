@@ -6,7 +6,10 @@ import { useAreaPaging } from './useAreaPaging'
 
 const shows: Array<() => unknown> = []
 vi.mock('@/runtime/hooks', () => ({ onShow: (fn: () => unknown) => shows.push(fn) }))
-vi.mock('@/platform/feedback', () => ({ feedback: { showToast: () => Promise.resolve() } }))
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  feedback: { showToast: () => Promise.resolve() },
+}))
 
 const ROW = 100
 const VIEW = 600

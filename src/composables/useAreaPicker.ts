@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isRecord } from '@/rules/records'
+import { latestReply } from '@/rules/latestReply'
 
 export interface Area {
   area_id: number | string
@@ -29,7 +30,7 @@ export function useAreaPicker(source: AreaSource) {
   const cities = shallowRef<Area[]>([])
   const provinceIndex = ref(0)
   const cityIndex = ref(0)
-  let generation = 0
+  const latest = latestReply()
 
   async function start(): Promise<void> {
     let list: Area[]
@@ -45,7 +46,7 @@ export function useAreaPicker(source: AreaSource) {
   async function moveProvince(index: number): Promise<void> {
     const province = provinces.value[index]
     if (!province) return
-    const mine = ++generation
+    const mine = latest.begin()
     provinceIndex.value = index
     cities.value = []
     cityIndex.value = 0
@@ -55,7 +56,7 @@ export function useAreaPicker(source: AreaSource) {
     } catch {
       return
     }
-    if (mine !== generation) return
+    if (!mine()) return
     cities.value = list
     cityIndex.value = 0
   }

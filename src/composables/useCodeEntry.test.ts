@@ -1,8 +1,7 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoundMobileData } from '@/api/types'
-import { credentials } from '@/platform/credentials'
-import { sessionStore, storage } from '@/platform/storage'
+import { credentials, sessionStore, storage } from '@/app/services'
 import { getToken, setBoundMobileData } from '@/state/session'
 
 const m = vi.hoisted(() => ({
@@ -14,17 +13,18 @@ const m = vi.hoisted(() => ({
   loading: 0,
 }))
 
-vi.mock('@/app/services', () => ({ oauth: m.oauth }))
-vi.mock('@/api/operations', () => ({ api: m.api }))
-vi.mock('@/api/form', () => ({ DIRECT: { userEdit: '/api/userEdit' }, postForm: m.postForm, getQqOpenId: vi.fn() }))
-vi.mock('@/runtime/navigation', () => ({ nav: m.nav }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  oauth: m.oauth,
   feedback: {
     showToast: async (o: { title: string }) => void m.toasts.push(o.title),
     showLoading: () => void m.loading++,
     hideLoading: () => void m.loading--,
   },
 }))
+vi.mock('@/api/operations', () => ({ api: m.api }))
+vi.mock('@/api/form', () => ({ DIRECT: { userEdit: '/api/userEdit' }, postForm: m.postForm, getQqOpenId: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({ nav: m.nav }))
 
 const { useCodeEntry } = await import('./useCodeEntry')
 

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { DIRECT, postForm } from '@/api/form'
 import { api } from '@/api/operations'
-import { feedback } from '@/platform/feedback'
-import { sessionStore } from '@/platform/storage'
+import { feedback, sessionStore } from '@/app/services'
 import { isMobile } from '@/rules/patterns'
 import { countdownLeft, keepCode, type CodeCountdown } from '@/rules/codeEntry'
 import { SESSION_KEYS } from '@/state/storageKeys'
@@ -10,6 +9,7 @@ import { nav } from '@/runtime/navigation'
 import { getBoundMobileData, HOME_TAB, recordSignIn } from '@/state/session'
 import { useResendCountdown } from './useResendCountdown'
 import { PLANS, signInByOpenId, writeProfile, type ProviderPlan } from './useSocialLogin'
+import { useRequestGuard } from './useRequestGuard'
 
 export const MINE_TAB = '/pages/personal/index'
 const SHORT_MS = 800
@@ -21,7 +21,7 @@ export function useCodeEntry() {
   const mobile = ref('')
   const code = ref('')
   const countdown = useResendCountdown(RESEND_SECONDS)
-  let sending = false
+  const guard = useRequestGuard()
   let confirming = false
 
   function setCode(text: string) {
@@ -51,31 +51,31 @@ export function useCodeEntry() {
   }
 
   async function getCode() {
-    if (countdown.isSend.value || sending) return
+    if (countdown.isSend.value || guard.busy.value) return
     if (!isMobile(mobile.value)) {
       void feedback.showToast({ title: '手机号填写错误', duration: LONG_MS })
       return
     }
-    sending = true
-    feedback.showLoading({ title: '正在获取验证码' })
-    let sent: boolean
-    try {
-      const reply = await api.sendVerifyCode({ mobile: mobile.value })
-      sent = !!reply?.data
-    } catch {
-      return
-    } finally {
-      feedback.hideLoading()
-      sending = false
-    }
-    if (sent) {
-      void feedback.showToast({ title: '验证码已发送' })
-      const kept: CodeCountdown = { mobile: mobile.value, purpose: purpose(), endsAt: Date.now() + RESEND_SECONDS * 1000 }
-      sessionStore.set(SESSION_KEYS.codeCountdown, kept)
-      countdown.start()
-    } else {
-      void feedback.showToast({ title: '请求异常', duration: LONG_MS })
-    }
+    await guard.run(async () => {
+      feedback.showLoading({ title: '正在获取验证码' })
+      let sent: boolean
+      try {
+        const reply = await api.sendVerifyCode({ mobile: mobile.value })
+        sent = !!reply?.data
+      } catch {
+        return
+      } finally {
+        feedback.hideLoading()
+      }
+      if (sent) {
+        void feedback.showToast({ title: '验证码已发送' })
+        const kept: CodeCountdown = { mobile: mobile.value, purpose: purpose(), endsAt: Date.now() + RESEND_SECONDS * 1000 }
+        sessionStore.set(SESSION_KEYS.codeCountdown, kept)
+        countdown.start()
+      } else {
+        void feedback.showToast({ title: '请求异常', duration: LONG_MS })
+      }
+    })
   }
 
   async function register(plan: ProviderPlan, account: string, accessToken: string, verifyCode: string) {

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { latestReply } from '@/rules/latestReply'
 
 /**
  * The collection's selection in manage mode: collect ids in the order they were chosen, the
@@ -10,7 +11,7 @@ export function useCollectSelection(records: Ref<ReadonlyArray<{ collect_id?: un
   const isCheckAll = ref(false)
   const allTicked = ref(false)
   // A pending "on again" of "全部" belongs to the round that started it.
-  let round = 0
+  const round = latestReply()
 
   const everyId = () => records.value.map((r) => Number(r.collect_id))
 
@@ -50,15 +51,15 @@ export function useCollectSelection(records: Ref<ReadonlyArray<{ collect_id?: un
   function tapAll() {
     if (allTicked.value) return setCheckAll(false)
     setCheckAll(false)
-    const mine = ++round
+    const mine = round.begin()
     setTimeout(() => {
-      if (mine === round) setCheckAll(true)
+      if (mine()) setCheckAll(true)
     }, 0)
   }
 
   /** Entering or leaving manage mode, a tab change, a removal: nothing chosen. */
   function clear() {
-    round++
+    round.drop()
     isCheckAll.value = false
     checkNum.value = []
     allTicked.value = false

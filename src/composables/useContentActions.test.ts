@@ -26,14 +26,13 @@ const m = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
-vi.mock('@/app/services', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   statistics: { report: m.report },
   share: {
     getProviders: async () => m.providers,
     share: (o: unknown) => (m.shared(o), m.shareResult),
   },
-}))
-vi.mock('@/platform/feedback', () => ({
   feedback: {
     showToast: async (o: { title: string; mask?: boolean }) => {
       await Promise.resolve()
@@ -43,8 +42,8 @@ vi.mock('@/platform/feedback', () => ({
     showLoading: () => m.events.push('loading'),
     hideLoading: () => m.events.push('loading down'),
   },
+  storage: { set: (k: string, v: unknown) => m.stored.set(k, v), get: (k: string) => m.stored.get(k) },
 }))
-vi.mock('@/platform/storage', () => ({ storage: { set: (k: string, v: unknown) => m.stored.set(k, v), get: (k: string) => m.stored.get(k) } }))
 vi.mock('@/runtime/hooks', () => ({ onLoad: (fn: () => unknown) => m.loads.push(fn), onShow: (fn: () => unknown) => m.shows.push(fn), onPullDownRefresh: () => {}, onReachBottom: () => {}, useScreen: () => ({}) }))
 vi.mock('@/runtime/navigation', () => ({
   nav: {

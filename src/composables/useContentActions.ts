@@ -2,9 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { api } from '@/api/operations'
 import type { CommentRecord } from '@/api/comments'
 import { settings } from '@/app/settings'
-import { statistics } from '@/app/services'
-import { feedback } from '@/platform/feedback'
-import { storage } from '@/platform/storage'
+import { statistics, feedback, storage } from '@/app/services'
 import { onLoad, onShow } from '@/runtime/hooks'
 import { nav } from '@/runtime/navigation'
 import { commentFoot, isFree, isIndustry, isPriced, mayPageComments, type AccessState, type CommentFoot } from '@/rules/contentAccess'
@@ -19,6 +17,7 @@ import { useDebounced } from './useDebounced'
 import { usePagedList } from './usePagedList'
 import { usePurchase } from './usePurchase'
 import { useWeixinShare } from './useWeixinShare'
+import { useRequestGuard } from './useRequestGuard'
 
 export const SIGN_IN_PATH = LOGIN_PATH
 
@@ -144,44 +143,42 @@ export function useContentActions(kind: ContentKind, options: ContentActionsOpti
     return comments.loadMore()
   }
 
-  const posting = ref(false)
+  const posting = useRequestGuard()
   /** Posts the input's text as typed; the reply's record goes first in the list. */
   async function postComment(text: string = commentText.value): Promise<void> {
-    if (posting.value) return
-    posting.value = true
-    try {
-      if (!(await passes(config.postGate))) return
-      if (text === '') {
-        void feedback.showToast({ title: '请输入评论内容', icon: 'none' })
-        return
+    await posting.run(async () => {
+      try {
+        if (!(await passes(config.postGate))) return
+        if (text === '') {
+          void feedback.showToast({ title: '请输入评论内容', icon: 'none' })
+          return
+        }
+        const reply = await api.addComment({ source: config.commentSource, source_id: itemId.value, comment: text })
+        const record = fieldOf(reply, 'data')
+        if (!isRecord(record) || !present(record.comment_id)) {
+          // A refusal says why; the text stays in the input.
+          const msg = fieldOf(reply, 'msg')
+          if (typeof msg === 'string' && msg.trim() !== '') void feedback.showToast({ title: msg, icon: 'none' })
+          return
+        }
+        await feedback.showToast({ title: '评论成功', icon: 'none' })
+        if (config.environment !== null) {
+          statistics.report('push_comment', {
+            user_id: scalar(record.user_id),
+            nickname: scalar(record.nickname),
+            comment: scalar(record.comment),
+            push_datetime: scalar(record.created_at),
+            environment: config.environment,
+            action: '用户发送评论',
+          })
+        }
+        comments.setItems([record as CommentRecord, ...comments.items.value])
+        commentText.value = ''
+        commentCount.value = Number(commentCount.value || 0) + 1
+      } catch {
+        // No reply: nothing changes.
       }
-      const reply = await api.addComment({ source: config.commentSource, source_id: itemId.value, comment: text })
-      const record = fieldOf(reply, 'data')
-      if (!isRecord(record) || !present(record.comment_id)) {
-        // A refusal says why; the text stays in the input.
-        const msg = fieldOf(reply, 'msg')
-        if (typeof msg === 'string' && msg.trim() !== '') void feedback.showToast({ title: msg, icon: 'none' })
-        return
-      }
-      await feedback.showToast({ title: '评论成功', icon: 'none' })
-      if (config.environment !== null) {
-        statistics.report('push_comment', {
-          user_id: scalar(record.user_id),
-          nickname: scalar(record.nickname),
-          comment: scalar(record.comment),
-          push_datetime: scalar(record.created_at),
-          environment: config.environment,
-          action: '用户发送评论',
-        })
-      }
-      comments.setItems([record as CommentRecord, ...comments.items.value])
-      commentText.value = ''
-      commentCount.value = Number(commentCount.value || 0) + 1
-    } catch {
-      // No reply: nothing changes.
-    } finally {
-      posting.value = false
-    }
+    })
   }
 
   // Collect: taps are debounced; a second toggle waits for the first to answer.

@@ -13,18 +13,11 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/api/keepalive', () => ({ sendKeepalive: (name: keyof typeof m.api, args: unknown) => m.api[name](args) }))
-vi.mock('@/platform/pageLeave', () => ({ onPageLeave: (fn: () => void) => (m.leaves.push(fn), () => m.leaves.splice(m.leaves.indexOf(fn), 1)) }))
-vi.mock('@/platform/storage', () => ({ storage: { get: (k: string) => m.store.get(k), set: (k: string, v: unknown) => m.store.set(k, JSON.parse(JSON.stringify(v))) } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  pageLeave: { onLeave: (fn: () => void) => (m.leaves.push(fn), () => m.leaves.splice(m.leaves.indexOf(fn), 1)) },
+  storage: { get: (k: string) => m.store.get(k), set: (k: string, v: unknown) => m.store.set(k, JSON.parse(JSON.stringify(v))) },
   feedback: { showToast: async (o: { title: string }) => void m.toasts.push(o.title), showLoading: () => {}, hideLoading: () => {} },
-}))
-vi.mock('@/runtime/hooks', () => ({
-  onShow: (fn: () => unknown) => m.hooks.show.push(fn),
-  onHide: (fn: () => unknown) => m.hooks.hide.push(fn),
-  onUnload: (fn: () => unknown) => m.hooks.unload.push(fn),
-}))
-vi.mock('@/runtime/navigation', () => ({ nav: { push: vi.fn() } }))
-vi.mock('@/app/services', () => ({
   mediaProbe: { duration: async (url: string) => m.durations.get(url) ?? Promise.reject(new Error('none')) },
   video: {
     create(_id: string, _host: unknown, o: { src: string }) {
@@ -44,6 +37,12 @@ vi.mock('@/app/services', () => ({
     },
   },
 }))
+vi.mock('@/runtime/hooks', () => ({
+  onShow: (fn: () => unknown) => m.hooks.show.push(fn),
+  onHide: (fn: () => unknown) => m.hooks.hide.push(fn),
+  onUnload: (fn: () => unknown) => m.hooks.unload.push(fn),
+}))
+vi.mock('@/runtime/navigation', () => ({ nav: { push: vi.fn() } }))
 vi.mock('./useContentActions', () => ({ SIGN_IN_PATH: '/pages/personal/login/index' }))
 
 const { useLessonPlayback } = await import('./useLessonPlayback')

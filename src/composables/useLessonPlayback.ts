@@ -1,10 +1,7 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { sendKeepalive } from '@/api/keepalive'
 import { api } from '@/api/operations'
-import { mediaProbe, video } from '@/app/services'
-import { feedback } from '@/platform/feedback'
-import { onPageLeave } from '@/platform/pageLeave'
-import { storage } from '@/platform/storage'
+import { mediaProbe, video, feedback, storage, pageLeave } from '@/app/services'
 import type { VideoPlayer } from '@/platform/video'
 import { onHide, onShow, onUnload } from '@/runtime/hooks'
 import { isPriced } from '@/rules/contentAccess'
@@ -335,7 +332,7 @@ export function useLessonPlayback(options: LessonPlaybackOptions) {
   onShow(() => loading.hide())
   onHide(() => leave())
   // A closed or reloaded tab: the counted ticks go out now; the hide that may follow finds none.
-  const stopLeave = onPageLeave(() => void leave())
+  const stopLeave = pageLeave.onLeave(() => void leave())
   onUnload(() => {
     const done = leave()
     closed = true

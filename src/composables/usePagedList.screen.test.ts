@@ -8,7 +8,10 @@ vi.mock('@/runtime/hooks', () => ({
   onReachBottom: (fn: () => unknown) => m.bottom.push(fn),
   useScreen: () => ({ stopPullDownRefresh: m.stop, listRestarted: () => {} }),
 }))
-vi.mock('@/platform/feedback', () => ({ feedback: { showToast: () => Promise.resolve() } }))
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  feedback: { showToast: () => Promise.resolve() },
+}))
 
 const { usePagedList } = await import('./usePagedList')
 

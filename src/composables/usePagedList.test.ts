@@ -2,7 +2,8 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { readPagedList, usePagedList, type PagedListOptions } from './usePagedList'
 
 const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   feedback: { showToast: (o: { title: string }) => (toasts.push(o.title), Promise.resolve()) },
 }))
 
@@ -114,6 +115,21 @@ describe('paging', () => {
     await flush()
     expect(l.items.value[0]).toBe(100)
     expect([l.items.value.length, l.status.value, l.page.value, l.busy.value]).toEqual([10, 'loadmore', 1, false])
+  })
+
+  it('starts another filter from nothing: its failure shows no old items, and the old reply lands nowhere', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load()
+    s.calls[0].settle(page(1, 10))
+    await flush()
+    void l.load()
+    void l.load({ fresh: true })
+    expect(l.items.value).toEqual([])
+    s.calls[1].settle(page(50, 10))
+    s.calls[2].settle(new Error('no reply'))
+    await flush()
+    expect([l.items.value.length, l.failed.value]).toEqual([0, true])
   })
 
   it('keeps the shown items and marks nothing failed when a refresh fails', async () => {

@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, useScreen } from '@/runtime/hooks'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { readPagedList, type PageRead } from '@/api/paged'
 
 export { readPagedList, type PageRead }
@@ -62,6 +62,8 @@ export interface PagedListOptions<T> {
 export interface LoadOptions {
   /** false: this first page never ends the list; the footer is "loadmore" whatever number came. */
   endRule?: boolean
+  /** Another filter: empty the list first, so a failure never shows the last filter's items. */
+  fresh?: boolean
 }
 
 export interface MoreOptions {
@@ -252,7 +254,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failed,
     busy,
     starting,
-    load: (opts) => start('load', opts?.endRule ?? true),
+    load: (opts) => {
+      if (opts?.fresh) clear()
+      return start('load', opts?.endRule ?? true)
+    },
     refresh: refreshFromScreen,
     loadMore,
     clear,

@@ -7,7 +7,15 @@ const m = vi.hoisted(() => ({
   loading: [] as string[],
 }))
 
-vi.mock('@/app/services', () => ({ imagePicker: { pickImages: m.pickImages } }))
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  imagePicker: { pickImages: m.pickImages },
+  feedback: {
+    showToast: async (o: { title: string; mask?: boolean }) => void m.toasts.push(o),
+    showLoading: () => void m.loading.push('show'),
+    hideLoading: () => void m.loading.push('hide'),
+  },
+}))
 // One request per picture through the real batch, each answered by the mock.
 vi.mock('@/api/upload', async (actual) => {
   const { uploadEach } = await actual<typeof import('@/api/upload')>()
@@ -16,13 +24,6 @@ vi.mock('@/api/upload', async (actual) => {
     uploadPictures: (pictures: Parameters<typeof uploadEach>[1], onAnswer: Parameters<typeof uploadEach>[2]) => uploadEach(m.uploadPicture, pictures, onAnswer),
   }
 })
-vi.mock('@/platform/feedback', () => ({
-  feedback: {
-    showToast: async (o: { title: string; mask?: boolean }) => void m.toasts.push(o),
-    showLoading: () => void m.loading.push('show'),
-    hideLoading: () => void m.loading.push('hide'),
-  },
-}))
 
 const { LOADING_TEXT, TOO_FREQUENT_TOAST, pickOnePicture, usePictureUpload } = await import('./usePictureUpload')
 

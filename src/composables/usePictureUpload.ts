@@ -1,7 +1,6 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { uploadPicture, uploadPictures, type OnAnswer, type PictureFile, type UploadBatch, type UploadResult } from '@/api/upload'
-import { imagePicker } from '@/app/services'
-import { feedback } from '@/platform/feedback'
+import { imagePicker, feedback } from '@/app/services'
 import type { ImagePicker } from '@/platform/imagePicker'
 
 export const TOO_FREQUENT_TOAST = '操作过于频繁，坐下来喝杯茶吧~'

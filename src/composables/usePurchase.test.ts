@@ -8,7 +8,8 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/operations', () => ({ api: { createOrder: m.createOrder } }))
 vi.mock('@/runtime/navigation', () => ({ nav: { push: m.push } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   feedback: {
     showToast: async (o: { title: string; icon?: string }) => {
       await Promise.resolve()

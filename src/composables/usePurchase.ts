@@ -1,9 +1,9 @@
-import { ref } from 'vue'
 import { api } from '@/api/operations'
 import type { CreateOrderArgs } from '@/api/orders'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { purchaseOutcome, type PurchaseKind } from '@/rules/purchase'
 import { nav } from '@/runtime/navigation'
+import { useRequestGuard } from './useRequestGuard'
 
 export const CONFIRM_ORDER_PATH = '/pages/personal/myOrder/confirmOrder/index'
 
@@ -15,12 +15,10 @@ export const CONFIRM_ORDER_PATH = '/pages/personal/myOrder/confirmOrder/index'
  * order and opens confirm order at most once. A failed request ends quietly.
  */
 export function usePurchase() {
-  const busy = ref(false)
+  const guard = useRequestGuard()
 
   async function buy(item: CreateOrderArgs, kind: PurchaseKind = 'buy'): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
+    await guard.run(async () => {
       let reply
       try {
         reply = await api.createOrder({ price: item.price, source: item.source, source_id: item.source_id })
@@ -30,10 +28,8 @@ export function usePurchase() {
       const outcome = purchaseOutcome(reply, kind)
       if (outcome.toast) await feedback.showToast({ title: outcome.toast, icon: 'none' })
       if (outcome.orderId !== undefined) nav.push({ path: CONFIRM_ORDER_PATH, query: { order_id: outcome.orderId } })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
-  return { buy, busy }
+  return { buy, busy: guard.busy }
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { api } from '@/api/operations'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/app/services'
 import { refundCancelled } from '@/rules/orderCard'
+import { useRequestGuard } from './useRequestGuard'
 
 /**
  * Withdrawing a refund application, as the order card and the after-sales card both offer it:
@@ -11,7 +12,7 @@ import { refundCancelled } from '@/rules/orderCard'
  */
 export function useRefundWithdrawal(onFlag: (flag: boolean) => void) {
   const withdrawnIds = ref<number[]>([])
-  let sending = false
+  const guard = useRequestGuard()
 
   const withdrawn = (refundId: number | null | undefined) => typeof refundId === 'number' && withdrawnIds.value.includes(refundId)
 
@@ -20,21 +21,16 @@ export function useRefundWithdrawal(onFlag: (flag: boolean) => void) {
     onFlag(false)
     const { confirm } = await feedback.showModal({ content: '确定要取消申请吗？' })
     onFlag(true)
-    if (!confirm || sending) return false
-    sending = true
-    try {
+    if (!confirm) return false
+    const done = await guard.run(async () => {
       const reply = await api.getRefundCancel({ refund_id: refundId ?? undefined })
       if (!refundCancelled(reply.data)) return false
       if (typeof refundId === 'number') withdrawnIds.value = [...withdrawnIds.value, refundId]
       onWithdrawn()
       void feedback.showToast({ title: '取消成功', icon: 'none' })
       return true
-    } catch {
-      // No reply: the application stays as it was.
-      return false
-    } finally {
-      sending = false
-    }
+    }).catch(() => false) // No reply: the application stays as it was.
+    return done === true
   }
 
   return { withdraw, withdrawn }

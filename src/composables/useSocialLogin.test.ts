@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { credentials } from '@/platform/credentials'
-import { storage } from '@/platform/storage'
+import { credentials, storage } from '@/app/services'
 import { getBoundMobileData, getToken, setBoundMobileData } from '@/state/session'
 
 const m = vi.hoisted(() => ({
@@ -12,13 +11,14 @@ const m = vi.hoisted(() => ({
   toasts: [] as string[],
 }))
 
-vi.mock('@/app/services', () => ({ oauth: m.oauth }))
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  oauth: m.oauth,
+  feedback: { showToast: async (o: { title: string }) => void m.toasts.push(o.title) },
+}))
 vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/api/form', () => ({ DIRECT: { hasRegistered: '/api/hasRegistered', userEdit: '/api/userEdit' }, postForm: m.postForm, getQqOpenId: m.getQqOpenId }))
 vi.mock('@/runtime/navigation', () => ({ nav: m.nav }))
-vi.mock('@/platform/feedback', () => ({
-  feedback: { showToast: async (o: { title: string }) => void m.toasts.push(o.title) },
-}))
 
 const { qqOpenId, useSocialLogin } = await import('./useSocialLogin')
 

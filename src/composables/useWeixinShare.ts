@@ -1,6 +1,5 @@
-import { share } from '@/app/services'
+import { share, feedback } from '@/app/services'
 import type { ShareOptions } from '@/platform/share'
-import { feedback } from '@/platform/feedback'
 
 /** What goes to WeChat's chat scene. */
 export type WeixinPage = Omit<ShareOptions, 'provider' | 'scene'>

@@ -1,5 +1,3 @@
-import { createHashAddress } from './web/address'
-
 /** The address bar and the system back key. Entries carry a small state record. */
 export interface AddressEntryState {
   zr: string
@@ -15,5 +13,3 @@ export interface AddressBar {
   /** Called on every history move (back, forward, typed address). */
   onPop(handler: (state: unknown, path: string) => void): void
 }
-
-export const addressBar: AddressBar = createHashAddress()

@@ -1,5 +1,3 @@
-import { createWebAudio } from './web/audio'
-
 /** Events of an audio player; each handler returns nothing. */
 export type AudioEvent = 'canplay' | 'timeupdate' | 'ended'
 
@@ -18,7 +16,7 @@ export interface AudioPlayer {
   destroy(): void
 }
 
-/** A player that does not start by itself. */
-export function createAudio(): AudioPlayer {
-  return createWebAudio()
+export interface AudioService {
+  /** A player that does not start by itself. */
+  create(): AudioPlayer
 }

@@ -1,5 +1,3 @@
-import { createWebCredentials } from './web/credentials'
-
 /** Names of the entries that hold credentials (a bearer token, a provider's access token). */
 export type CredentialName = 'token' | 'boundMobileData'
 
@@ -18,5 +16,3 @@ export interface CredentialStore {
   /** Resolves once every change so far is at rest. */
   flush(): Promise<void>
 }
-
-export const credentials: CredentialStore = createWebCredentials()

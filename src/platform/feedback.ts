@@ -1,5 +1,3 @@
-import { createVantFeedback } from './web/feedback'
-
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
@@ -29,7 +27,3 @@ export interface Feedback {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
 }
-
-export const DEFAULT_TOAST_MS = 1500
-
-export const feedback: Feedback = createVantFeedback()

@@ -2,9 +2,3 @@
 export interface LaunchPicture {
   close(): void
 }
-
-export const launchPicture: LaunchPicture = {
-  close() {
-    document.getElementById('zr-launch')?.remove()
-  },
-}

@@ -3,10 +3,3 @@ export interface AppVisibility {
   isHidden(): boolean
   onChange(handler: (hidden: boolean) => void): void
 }
-
-export const appVisibility: AppVisibility = {
-  isHidden: () => document.visibilityState === 'hidden',
-  onChange(handler) {
-    document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'hidden'))
-  },
-}

@@ -1,5 +1,3 @@
-import { createWebOAuth } from './web/oauth'
-
 /** Provider names of the phone's login service. */
 export type OAuthProvider = 'weixin' | 'qq'
 
@@ -23,13 +21,7 @@ export interface OAuthService {
   getUserInfo(provider: OAuthProvider, accessToken: string): Promise<OAuthUserInfo>
 }
 
-export class OAuthError extends Error {
-  constructor(readonly reason: 'cancel' | 'fail') {
-    super(reason === 'cancel' ? 'login cancelled' : 'login failed')
-  }
-}
-
-/** `providerBase` is where the provider stand-in answers (the web build has no WeChat or QQ app). */
-export function createOAuth(providerBase: string): OAuthService {
-  return createWebOAuth(providerBase)
+/** What a failed login rejects with. */
+export interface OAuthError extends Error {
+  readonly reason: 'cancel' | 'fail'
 }

@@ -1,5 +1,3 @@
-import { createWindowMessages } from './web/pageMessages'
-
 /** A message posted to the app window (by a page in a web view, or anyone else). */
 export interface WindowMessage {
   source: unknown
@@ -11,5 +9,3 @@ export interface PageMessages {
   /** Every message posted to the app window; returns the unsubscribe. */
   listen(handler: (message: WindowMessage) => void): () => void
 }
-
-export const pageMessages: PageMessages = createWindowMessages()

@@ -1,5 +1,3 @@
-import { createWebPayment } from './web/payment'
-
 /** One payment channel as the phone offers it: "alipay", "wxpay", or another the app can't pay with. */
 export interface PayChannel {
   id: string
@@ -18,9 +16,4 @@ export interface PaymentService {
   getChannels(): Promise<PayChannel[]>
   /** `orderInfo`: Alipay's signed text unchanged, or WeChat Pay's parameter record. */
   requestPayment(channelId: string, orderInfo: unknown): Promise<PayResult>
-}
-
-/** `settingsBase` is where the stand-in keeps its device settings and its provider side. */
-export function createPayment(settingsBase: string): PaymentService {
-  return createWebPayment(settingsBase)
 }

@@ -3,8 +3,3 @@ export interface PushClient {
   getClientInfo(): Promise<{ clientid: string }>
   onPushMessage(event: 'click' | 'receive', handler: (message: unknown) => void): void
 }
-
-export const push: PushClient = {
-  getClientInfo: () => Promise.resolve({ clientid: '' }),
-  onPushMessage: () => {},
-}

@@ -1,5 +1,3 @@
-import { createWebShare } from './web/share'
-
 export interface ShareOptions {
   provider: 'weixin'
   /** The WeChat chat scene. */
@@ -19,13 +17,7 @@ export interface ShareService {
   share(options: ShareOptions): Promise<void>
 }
 
-export class ShareError extends Error {
-  constructor(readonly reason: 'fail' | 'cancel') {
-    super(reason === 'cancel' ? 'share cancelled' : 'share failed')
-  }
-}
-
-/** `settingsBase` is where the stand-in keeps its device settings (the provider list). */
-export function createShare(settingsBase: string): ShareService {
-  return createWebShare(settingsBase)
+/** What a failed or cancelled share rejects with. */
+export interface ShareError extends Error {
+  readonly reason: 'fail' | 'cancel'
 }

@@ -1,5 +1,3 @@
-import { createWebSystemInfo } from './web/systemInfo'
-
 export interface SystemInfo {
   /** Width of the app column in px (the whole width on a phone). */
   windowWidth: number
@@ -31,5 +29,3 @@ export interface SystemInfoService {
   /** The screen runtime says how high the calling screen's body is (null: not laid out yet). */
   setWindowHeight(source: () => number | null): void
 }
-
-export const systemInfo: SystemInfoService = createWebSystemInfo()

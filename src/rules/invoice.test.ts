@@ -14,7 +14,7 @@ import {
   selectionInListOrder,
   type InvoiceForm,
 } from './invoice'
-import { EMAIL_PATTERN, TAX_NUMBER_PATTERN } from './patterns'
+import { EMAIL_PATTERNS, TAX_NUMBER_PATTERN } from './patterns'
 
 describe('the invoice card’s state text', () => {
   it.each<[Partial<Order>, string]>([
@@ -92,7 +92,7 @@ describe('e-mail addresses', () => {
     ['a@例子.cn', false],
     ['', false],
   ])('%j → %s', (text, ok) => {
-    expect(EMAIL_PATTERN.test(text)).toBe(ok)
+    expect(EMAIL_PATTERNS.invoice.test(text)).toBe(ok)
   })
 })
 

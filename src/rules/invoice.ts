@@ -1,6 +1,6 @@
 import type { Order } from '@/api/orders'
 import { isRecord } from './records'
-import { EMAIL_PATTERN, isMobile, TAX_NUMBER_PATTERN } from './patterns'
+import { EMAIL_PATTERNS, isMobile, TAX_NUMBER_PATTERN } from './patterns'
 
 // The invoice screens' rules: the card's state text, the form, its checks and its saved copy.
 
@@ -110,7 +110,7 @@ export function invoiceRequest(form: InvoiceForm, invoiceType: 0 | 1): InvoiceFo
 export function invoiceFormRefusal(form: InvoiceForm): string | null {
   if (form.title_type === 1 && form.company_name === '') return '请检查发票抬头是否填写'
   if (form.title_type === 1 && !TAX_NUMBER_PATTERN.test(form.invoice_no)) return '请输入正确发票税号'
-  if (!EMAIL_PATTERN.test(form.user_email)) return '请输入正确邮箱'
+  if (!EMAIL_PATTERNS.invoice.test(form.user_email)) return '请输入正确邮箱'
   return null
 }
 

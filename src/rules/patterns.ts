@@ -16,7 +16,12 @@ export const MOBILE_LENGTH = 11
 export const TAX_NUMBER_PATTERN = /^(?:[A-Z0-9]{15}|[A-Z0-9]{17}|[A-Z0-9]{18}|[A-Z0-9]{20})$/
 
 /**
- * An e-mail address: runs of word characters joined by single "-", "+" or "." before the at-sign;
- * after it, runs joined by single "-" or "." with at least one ".". ASCII only.
+ * The app's e-mail forms, one table (the stand-in's, server/routes/projects.ts, is named alike).
+ * `invoice`: runs of word characters joined by single "-", "+" or "." before the at-sign; after it,
+ * runs joined by single "-" or "." with at least one ".". ASCII only.
+ * `project` (the contact page and the publish form): no "." before the "@", no "+", a dotted domain.
  */
-export const EMAIL_PATTERN = /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/
+export const EMAIL_PATTERNS = {
+  invoice: /^\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*$/,
+  project: /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/,
+} as const

@@ -1,6 +1,7 @@
 // Project records as the client reads them, and the small rules the project screens share.
 import { delProcessData } from './myUtil'
 import { isRecord } from './records'
+import { EMAIL_PATTERNS } from './patterns'
 
 /** A project as every list delivers it. */
 export interface ProjectListItem {
@@ -74,11 +75,9 @@ export function targetLabel(target: unknown): string {
   return Number(target) ? '找项目' : '找合作'
 }
 
-/** The e-mail form of the contact page and the publish form: no "." before the "@", no "+", a dotted domain. */
-export const PROJECT_EMAIL_PATTERN = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/
-
+/** The e-mail form of the contact page and the publish form. */
 export function isProjectEmail(text: string): boolean {
-  return PROJECT_EMAIL_PATTERN.test(text)
+  return EMAIL_PATTERNS.project.test(text)
 }
 
 /** The project tab's list query. */

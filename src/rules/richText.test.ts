@@ -1,5 +1,4 @@
-// @vitest-environment jsdom
-// A real parser: the sanitiser must be judged on how browsers build the tree.
+// The DOM emulator is jsdom, a real parser: the sanitiser must be judged on how browsers build the tree.
 import { describe, expect, it } from 'vitest'
 import { applyStyles, isMarkup, safeDeclarations, sanitizeHtml, type RichTextSources } from './richText'
 

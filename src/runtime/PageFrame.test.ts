@@ -7,7 +7,7 @@ import { createRuntime } from './runtime'
 import { RUNTIME_KEY } from './context'
 import { loadBottomWatch, loadFrameParts } from './frameParts'
 import { onNavigationBarButtonTap, onReachBottom, useScreen } from './hooks'
-import { systemInfo } from '@/platform/systemInfo'
+import { systemInfo } from '@/app/services'
 
 const taps: string[] = []
 let bottoms = 0
@@ -75,7 +75,7 @@ describe('page frame', () => {
   })
 })
 
-/** Layout stands in for happy-dom's: a page body of a given height whose content is `content` px high. */
+/** Layout stands in for the emulator's: a page body of a given height whose content is `content` px high. */
 class Layout {
   content = 0
   view = 600

@@ -1,9 +1,9 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { InjectionKey } from 'vue'
 import type { Runtime } from './runtime'
-import type { ScreenInstance } from './types'
+
+export { SCREEN_KEY, useScreenInstance, screenOfComponent } from './screenContext'
 
 export const RUNTIME_KEY: InjectionKey<Runtime> = Symbol('runtime')
-export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen')
 
 let appRuntime: Runtime | null = null
 
@@ -15,15 +15,4 @@ export function setAppRuntime(r: Runtime | null) {
 export function getRuntime(): Runtime {
   if (!appRuntime) throw new Error('screen runtime not started')
   return appRuntime
-}
-
-export function useScreenInstance(): ScreenInstance {
-  const i = inject(SCREEN_KEY, null)
-  if (!i) throw new Error('screen hooks are only for components inside a screen')
-  return i
-}
-
-/** The screen of the component whose setup or lifecycle hook runs now, if any. */
-export function screenOfComponent(): ScreenInstance | null {
-  return getCurrentInstance() ? inject(SCREEN_KEY, null) : null
 }

@@ -1,9 +1,10 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RouteRecord } from '@/app/routes'
-import { createLayerStack, type LayerStack } from '@/platform/layers'
+import type { LayerStack } from '@/platform/layers'
+import { createLayerStack } from './layers'
 import type { ButtonTapEvent, PausableMedia, Query, ReachBottomEvent, ScreenHooks, ScreenInstance, Target } from './types'
 import { formatAddress, normalizePath, parseAddress, toQuery } from './url'
-import { screenOfComponent } from './context'
+import { screenOfComponent } from './screenContext'
 
 export interface RuntimeOptions {
   routes: readonly RouteRecord[]

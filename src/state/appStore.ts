@@ -1,5 +1,5 @@
 import { createPinia, defineStore, setActivePinia } from 'pinia'
-import { sessionStore } from '@/platform/storage'
+import { sessionStore } from '@/app/services'
 import { onClearAllStorage } from './session'
 
 export type AppStoreEntry = 'editingProject' | 'previewProject' | 'collectType'

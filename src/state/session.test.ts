@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { credentials } from '@/platform/credentials'
-import { storage } from '@/platform/storage'
+import { credentials, storage } from '@/app/services'
 import { setAppRuntime } from '@/runtime/context'
 import type { Runtime } from '@/runtime/runtime'
 import { createPinia, setActivePinia } from 'pinia'

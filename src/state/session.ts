@@ -1,7 +1,6 @@
 import type { BoundMobileData, SignInRecord, UserRecord } from '@/api/types'
 import { storedToken } from '@/api/token'
-import { credentials } from '@/platform/credentials'
-import { storage } from '@/platform/storage'
+import { credentials, storage } from '@/app/services'
 import { nav } from '@/runtime/navigation'
 import { isIndustryIdentity, labelOfIdentity } from '@/rules/identity'
 import { isRecord } from '@/rules/records'

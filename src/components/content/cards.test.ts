@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { describe, expect, it, vi, beforeAll, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CaseAnalysisCard from './CaseAnalysisCard.vue'
@@ -7,7 +7,7 @@ import PolicyInterpretationCard from './PolicyInterpretationCard.vue'
 import HomeIndustryCard from './HomeIndustryCard.vue'
 import AcademicianInterviewCard from './AcademicianInterviewCard.vue'
 import KnowledgeHandDrawCard from './KnowledgeHandDrawCard.vue'
-import { eventBus } from '@/platform/eventBus'
+import { eventBus, loadServices } from '@/app/services'
 
 const moves: Array<{ how: string; path: string; query: unknown }> = []
 vi.mock('@/runtime/navigation', () => ({
@@ -17,7 +17,8 @@ vi.mock('@/runtime/navigation', () => ({
   },
 }))
 const players: Array<{ id: string; pause: ReturnType<typeof vi.fn> }> = []
-vi.mock('@/app/services', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   share: {},
   video: {
     create: (id: string) => {
@@ -28,6 +29,9 @@ vi.mock('@/app/services', () => ({
   },
 }))
 vi.mock('@/state/session', () => ({ isSignedIn: () => true }))
+
+// The app binds the screens' services before a screen shows; so does this test.
+beforeAll(() => loadServices())
 
 beforeEach(() => {
   moves.length = 0

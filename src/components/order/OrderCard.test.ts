@@ -14,8 +14,9 @@ vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/runtime/navigation', () => ({ nav: { push: m.push } }))
 // No screen runtime around the card here: its popup needs no back key.
 vi.mock('@/runtime/hooks', () => ({ useLayer: () => undefined }))
-vi.mock('@/app/services', () => ({ share: m.share, imagePicker: { pickImages: vi.fn() } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  share: m.share, imagePicker: { pickImages: vi.fn() },
   feedback: {
     showToast: async (o: { title: string; icon?: string }) => void m.log.push(`toast ${o.title} ${o.icon}`),
     showLoading: () => void m.log.push('loading'),

@@ -11,8 +11,9 @@ vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/api/form', () => ({ DIRECT: { addComment: '/api/addComment' }, postForm: m.postForm }))
 // No screen runtime around the popup here: no back key.
 vi.mock('@/runtime/hooks', () => ({ useLayer: () => undefined }))
-vi.mock('@/app/services', () => ({ imagePicker: { pickImages: vi.fn(async () => []) } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
+  imagePicker: { pickImages: vi.fn(async () => []) },
   feedback: { showToast: async (o: { title: string }) => void m.toasts.push(o.title), showLoading: () => undefined, hideLoading: () => undefined },
 }))
 

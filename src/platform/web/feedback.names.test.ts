@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createVantFeedback } from './feedback'
+import { createLayerStack } from '@/runtime/layers'
 
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -18,7 +19,7 @@ async function settled() {
 
 describe('what a screen reader gets of the feedback', () => {
   it('a toast is read out as a message, not an unnamed dialog; the loading indicator as a status', async () => {
-    const feedback = createVantFeedback()
+    const feedback = createVantFeedback(createLayerStack())
     void feedback.showToast({ title: '验证码已发送' })
     await settled()
     const toast = document.querySelector('.van-toast')!
@@ -31,7 +32,7 @@ describe('what a screen reader gets of the feedback', () => {
   })
 
   it('a modal is named by its title', async () => {
-    const feedback = createVantFeedback()
+    const feedback = createVantFeedback(createLayerStack())
     void feedback.showModal({ title: '确定要退出吗？', content: '' })
     await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
     expect(document.querySelector('.van-dialog')!.getAttribute('aria-label')).toBe('确定要退出吗？')

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { layers } from '../layers'
+import { createLayerStack } from '@/runtime/layers'
 import { createVantFeedback } from './feedback'
+
+const layers = createLayerStack()
 
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -17,7 +19,7 @@ async function until(test: () => boolean) {
 
 describe('modal and loading as layers', () => {
   it('the back key answers a modal as "cancel" and closes it; its own buttons still answer', async () => {
-    const feedback = createVantFeedback()
+    const feedback = createVantFeedback(layers)
     const asked = feedback.showModal({ title: '确定取消订单？' })
     await until(() => document.querySelector('.zr-modal') !== null && layers.hasClosable(null))
     expect(layers.closeTop(null)).toBe(true)
@@ -32,7 +34,7 @@ describe('modal and loading as layers', () => {
   })
 
   it('the loading indicator is no layer for the back key, and goes when its screen is covered', async () => {
-    const feedback = createVantFeedback()
+    const feedback = createVantFeedback(layers)
     const screen = {}
     layers.setOwner(() => screen)
     feedback.showLoading({ title: '加载中' })

@@ -1,7 +1,9 @@
 import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import { DEFAULT_TOAST_MS, type Feedback, type ToastOptions } from '../feedback'
-import { layers } from '../layers'
+import type { Feedback, ToastOptions } from '../feedback'
+import type { LayerStack } from '../layers'
+
+const DEFAULT_TOAST_MS = 1500
 
 const MODAL_CLASS = 'zr-modal'
 
@@ -13,7 +15,7 @@ function setVisibility(selector: string, hidden: boolean) {
 const ANNOUNCED = { role: 'alert' } as object
 const IN_PROGRESS = { role: 'status', 'aria-live': 'polite' } as object
 
-export function createVantFeedback(): Feedback {
+export function createVantFeedback(layers: LayerStack): Feedback {
   // Which kind currently owns the single overlay.
   let showing: 'none' | 'toast' | 'loading' = 'none'
   let timer: ReturnType<typeof setTimeout> | undefined

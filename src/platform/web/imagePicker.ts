@@ -1,9 +1,10 @@
 import type { ImagePicker, PickedImage } from '../imagePicker'
+import type { LayerStack } from '../layers'
 import { createSheetHost } from './sheet'
 
 /** The web build has no phone album: our own sheet of demo pictures, plus a real file choice. */
-export function createWebImagePicker(): ImagePicker {
-  const openSheet = createSheetHost()
+export function createWebImagePicker(layers: LayerStack): ImagePicker {
+  const openSheet = createSheetHost(layers)
   return {
     async pickImages({ count }) {
       const most = Math.max(0, Math.floor(count))

@@ -1,9 +1,9 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { layers } from '../layers'
+import type { LayerStack } from '../layers'
 
 /** Vant's viewer; the back key closes it before it may leave the screen. */
-export function showPreview(urls: string[], current: number) {
+export function showPreview(layers: LayerStack, urls: string[], current: number) {
   let leave: (() => void) | null = null
   const viewer = showImagePreview({
     images: urls,

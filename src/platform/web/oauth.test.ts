@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { OAuthError } from '../oauth'
-import { createWebOAuth } from './oauth'
+import { createLayerStack } from '@/runtime/layers'
+import { OAuthError, createWebOAuth } from './oauth'
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/action-sheet/style', () => ({}))
@@ -45,7 +45,7 @@ describe('simulated provider login', () => {
       '/oauth-sim/accounts': () => Response.json(ACCOUNTS),
       '/oauth-sim/authorize': () => Response.json({ openid: 'wx-new', access_token: 'at-9' }),
     })
-    const login = createWebOAuth(BASE).login('weixin')
+    const login = createWebOAuth(BASE, createLayerStack()).login('weixin')
     const root = await sheet()
     expect(root.textContent).toContain('模拟微信登录（演示环境）')
     expect([...root.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent)).toEqual(['微信老朋友已注册', '微信新朋友未注册', '模拟失败'])
@@ -62,7 +62,7 @@ describe('simulated provider login', () => {
     ['模拟失败', 'fail'],
   ])('%s rejects (%s), with nothing authorized', async (how, reason) => {
     const fetch = provider({ '/oauth-sim/accounts': () => Response.json(ACCOUNTS) })
-    const login = createWebOAuth(BASE).login('qq')
+    const login = createWebOAuth(BASE, createLayerStack()).login('qq')
     const root = await sheet()
     expect(root.textContent).toContain('模拟QQ登录（演示环境）')
     if (how !== 'a tap beside the sheet') tap(root, how)
@@ -76,7 +76,7 @@ describe('simulated provider login', () => {
     ['the authorization is refused', { '/oauth-sim/accounts': () => Response.json(ACCOUNTS), '/oauth-sim/authorize': () => new Response('{}', { status: 400 }) }],
   ])('%s: the login fails', async (_, routes) => {
     provider(routes)
-    const login = createWebOAuth(BASE).login('weixin')
+    const login = createWebOAuth(BASE, createLayerStack()).login('weixin')
     if ('/oauth-sim/accounts' in routes) tap(await sheet(), '微信老朋友')
     await expect(login).rejects.toEqual(new OAuthError('fail'))
   })
@@ -85,7 +85,7 @@ describe('simulated provider login', () => {
 describe('provider profile', () => {
   it('answers the nickname as nickName; an unknown token is no profile', async () => {
     provider({ '/oauth-sim/userinfo': () => Response.json({ nickname: '微信新朋友', avatarUrl: 'http://a/p.png' }) })
-    const oauth = createWebOAuth(BASE)
+    const oauth = createWebOAuth(BASE, createLayerStack())
     await expect(oauth.getUserInfo('weixin', 'at-9')).resolves.toEqual({ nickName: '微信新朋友', avatarUrl: 'http://a/p.png' })
 
     provider({ '/oauth-sim/userinfo': () => Response.json({ error: 'invalid token' }, { status: 401 }) })

@@ -1,7 +1,14 @@
-import { OAuthError, type OAuthLoginResult, type OAuthProvider, type OAuthService } from '../oauth'
+import type { LayerStack } from '../layers'
+import type { OAuthError as OAuthFailure, OAuthLoginResult, OAuthProvider, OAuthService } from '../oauth'
 import OAuthSheet, { type AccountPick, type DemoAccount } from './OAuthSheet.vue'
 import { createSheetHost } from './sheet'
 import { isRecord } from '@/rules/records'
+
+export class OAuthError extends Error implements OAuthFailure {
+  constructor(readonly reason: 'cancel' | 'fail') {
+    super(reason === 'cancel' ? 'login cancelled' : 'login failed')
+  }
+}
 
 const PROVIDERS: readonly OAuthProvider[] = ['weixin', 'qq']
 
@@ -19,15 +26,14 @@ async function json(res: Response): Promise<unknown> {
   return res.json()
 }
 
-const openSheet = createSheetHost()
-
 /** Lets the user pick one of the accounts, a failure, or leave the sheet. */
-function pickAccount(provider: OAuthProvider, accounts: DemoAccount[]): Promise<AccountPick> {
+function pickAccount(openSheet: ReturnType<typeof createSheetHost>, provider: OAuthProvider, accounts: DemoAccount[]): Promise<AccountPick> {
   return new Promise((resolve) => openSheet<AccountPick>(OAuthSheet, { title: SHEET_TITLES[provider], accounts }, resolve))
 }
 
 /** The web build's stand-in for the WeChat and QQ apps: a sheet of the stand-in provider's demo accounts. */
-export function createWebOAuth(providerBase: string): OAuthService {
+export function createWebOAuth(providerBase: string, layers: LayerStack): OAuthService {
+  const openSheet = createSheetHost(layers)
   return {
     async getProviders() {
       return [...PROVIDERS]
@@ -42,7 +48,7 @@ export function createWebOAuth(providerBase: string): OAuthService {
       } catch {
         throw new OAuthError('fail')
       }
-      const pick = await pickAccount(provider, accounts)
+      const pick = await pickAccount(openSheet, provider, accounts)
       if (pick === 'cancel' || pick === 'fail') throw new OAuthError(pick)
       const openid = pick.openid
       try {

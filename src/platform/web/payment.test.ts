@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { layers } from '../layers'
+import { createLayerStack } from '@/runtime/layers'
 import { createWebPayment } from './payment'
+
+const layers = createLayerStack()
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
@@ -36,7 +38,7 @@ describe('channel list', () => {
     ['an entry without readiness', () => Promise.resolve(Response.json({ channels: [{ id: 'alipay', name: '支付宝' }] })), ['alipay:true', 'wxpay:true']],
   ])('%s', async (_, reply, expected) => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(reply)
-    const channels = await createWebPayment(BASE).getChannels()
+    const channels = await createWebPayment(BASE, layers).getChannels()
     expect(channels.map((c) => `${c.id}:${c.ready}`)).toEqual(expected)
     expect(fetch).toHaveBeenCalledWith(`${BASE}/pay-sim/channels`)
   })
@@ -44,7 +46,7 @@ describe('channel list', () => {
 
 describe('cashier sheet', () => {
   it('is marked as simulated and shows the Alipay text unchanged', async () => {
-    const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT)
+    const paid = createWebPayment(BASE, layers).requestPayment('alipay', ALIPAY_TEXT)
     await nextTick()
     expect(sheet()?.textContent).toContain('模拟收银台（演示环境，不会真的扣款）')
     expect(field('channel')).toBe('支付宝')
@@ -54,7 +56,7 @@ describe('cashier sheet', () => {
   })
 
   it('shows each field of the WeChat record', async () => {
-    const paid = createWebPayment(BASE).requestPayment('wxpay', WXPAY)
+    const paid = createWebPayment(BASE, layers).requestPayment('wxpay', WXPAY)
     await nextTick()
     expect(field('channel')).toBe('微信支付')
     for (const [key, value] of Object.entries(WXPAY)) expect(field(key)).toBe(value)
@@ -64,7 +66,7 @@ describe('cashier sheet', () => {
 
   it('"支付成功" tells the stand-in and succeeds only once it accepted', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ ok: true }))
-    const paid = createWebPayment(BASE).requestPayment('wxpay', WXPAY)
+    const paid = createWebPayment(BASE, layers).requestPayment('wxpay', WXPAY)
     await nextTick()
     button('支付成功').click()
     await expect(paid).resolves.toBe('success')
@@ -78,7 +80,7 @@ describe('cashier sheet', () => {
   ])('when the stand-in %s, the sheet says so and the payment fails', async (_, reply) => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(reply)
     let result: string | undefined
-    const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT).then((r) => (result = r))
+    const paid = createWebPayment(BASE, layers).requestPayment('alipay', ALIPAY_TEXT).then((r) => (result = r))
     await nextTick()
     button('支付成功').click()
     await vi.waitFor(() => expect(sheet()?.querySelector('[role="alert"]')?.textContent).toContain('没有接受'))
@@ -91,7 +93,7 @@ describe('cashier sheet', () => {
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
     ['the back key (the top layer closes)', () => layers.closeTop(null)],
   ])('%s cancels', async (_, leave) => {
-    const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT)
+    const paid = createWebPayment(BASE, layers).requestPayment('alipay', ALIPAY_TEXT)
     await nextTick()
     leave()
     await expect(paid).resolves.toBe('cancel')
@@ -100,7 +102,7 @@ describe('cashier sheet', () => {
   it('the back key while the stand-in is being told still reports its answer', async () => {
     let accept!: (r: Response) => void
     vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>((r) => (accept = r)))
-    const paid = createWebPayment(BASE).requestPayment('alipay', ALIPAY_TEXT)
+    const paid = createWebPayment(BASE, layers).requestPayment('alipay', ALIPAY_TEXT)
     await nextTick()
     button('支付成功').click()
     layers.closeTop(null)

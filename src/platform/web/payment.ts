@@ -1,5 +1,6 @@
 import type { PayChannel, PaymentService, PayResult } from '../payment'
 import CashierSheet from './CashierSheet.vue'
+import type { LayerStack } from '../layers'
 import { createSheetHost } from './sheet'
 
 // A phone with both payment apps installed, for when the stand-in's settings can't be read.
@@ -17,9 +18,9 @@ function isChannel(value: unknown): value is PayChannel {
  * The web build has no payment apps: the channel list comes from the stand-in's device settings
  * and the payment is our own cashier sheet, which acts as the provider and notifies the stand-in.
  */
-export function createWebPayment(settingsBase: string): PaymentService {
+export function createWebPayment(settingsBase: string, layers: LayerStack): PaymentService {
   // One cashier at a time: a second request cancels the first.
-  const openSheet = createSheetHost()
+  const openSheet = createSheetHost(layers)
 
   /** The provider's notification; true only once the stand-in has accepted it. */
   async function notify(channelId: string, orderInfo: unknown): Promise<boolean> {

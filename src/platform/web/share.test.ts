@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { ShareError, type ShareOptions } from '../share'
-import { createWebShare } from './share'
-import { layers } from '../layers'
+import type { ShareOptions } from '../share'
+import { ShareError, createWebShare } from './share'
+import { createLayerStack } from '@/runtime/layers'
+
+const layers = createLayerStack()
 
 // Stylesheets are nothing to Node; the sheet's markup is what counts here.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -41,14 +43,14 @@ describe('provider list', () => {
     ['a reply of another shape', () => Promise.resolve(Response.json({ providers: 'weixin' })), ['weixin']],
   ])('%s', async (_, reply, expected) => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(reply)
-    expect(await createWebShare(BASE).getProviders('share')).toEqual(expected)
+    expect(await createWebShare(BASE, layers).getProviders('share')).toEqual(expected)
     expect(fetch).toHaveBeenCalledWith(`${BASE}/share-sim/providers`)
   })
 })
 
 describe('share sheet', () => {
   it('shows what would be sent and marks itself as simulated', async () => {
-    const shared = createWebShare(BASE).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
+    const shared = createWebShare(BASE, layers).share({ ...PAGE, type: 'video', imageUrl: 'https://cdn.example/c.png', summary: '一段视频' })
     await nextTick()
     expect(document.querySelector('.zr-share-sim')?.textContent).toContain('模拟分享')
     expect(field('type')).toBe('视频')
@@ -65,7 +67,7 @@ describe('share sheet', () => {
     ['模拟失败', 'fail'],
     ['取消', 'cancel'],
   ])('"%s" settles the share', async (text, reason) => {
-    const shared = createWebShare(BASE).share(PAGE)
+    const shared = createWebShare(BASE, layers).share(PAGE)
     await nextTick()
     button(text).click()
     if (reason === null) await expect(shared).resolves.toBeUndefined()
@@ -76,14 +78,14 @@ describe('share sheet', () => {
     ['a tap beside the sheet', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
     ['the back key (the top layer closes)', () => layers.closeTop(null)],
   ])('%s cancels the share', async (_, leave) => {
-    const shared = createWebShare(BASE).share(PAGE)
+    const shared = createWebShare(BASE, layers).share(PAGE)
     await nextTick()
     leave()
     await expect(shared).rejects.toEqual(new ShareError('cancel'))
   })
 
   it('cancels a sheet left open when another share starts', async () => {
-    const share = createWebShare(BASE)
+    const share = createWebShare(BASE, layers)
     const first = share.share(PAGE)
     await nextTick()
     const second = share.share({ ...PAGE, title: '第二次' })

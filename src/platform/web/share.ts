@@ -1,6 +1,13 @@
-import { ShareError, type ShareService } from '../share'
+import type { LayerStack } from '../layers'
+import type { ShareError as ShareFailure, ShareService } from '../share'
 import ShareSheet from './ShareSheet.vue'
 import { createSheetHost } from './sheet'
+
+export class ShareError extends Error implements ShareFailure {
+  constructor(readonly reason: 'fail' | 'cancel') {
+    super(reason === 'cancel' ? 'share cancelled' : 'share failed')
+  }
+}
 
 const DEFAULT_PROVIDERS = ['weixin']
 
@@ -9,9 +16,9 @@ function isTextList(value: unknown): value is string[] {
 }
 
 /** The stand-in share: providers come from the stand-in's device settings; the share is a sheet. */
-export function createWebShare(settingsBase: string): ShareService {
+export function createWebShare(settingsBase: string, layers: LayerStack): ShareService {
   // One sheet at a time: a second share cancels the first.
-  const openSheet = createSheetHost()
+  const openSheet = createSheetHost(layers)
 
   return {
     async getProviders() {

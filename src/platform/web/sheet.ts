@@ -1,12 +1,12 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { layers } from '../layers'
+import type { LayerStack } from '../layers'
 
 /**
  * The stand-in sheets of the web build (share, album, cashier): one open at a time; a new one cancels
  * the one still open. The sheet emits `done` with its result and `gone` once it has closed.
  * Each joins the layer stack: back closes it as a cancel, and it hides while its screen is covered.
  */
-export function createSheetHost() {
+export function createSheetHost(layers: LayerStack) {
   let cancelOpen: (() => void) | null = null
   return function open<R>(sheetComponent: Component, props: Record<string, unknown>, onDone: (result: R) => void): void {
     cancelOpen?.()

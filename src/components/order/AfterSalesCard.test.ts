@@ -12,7 +12,8 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/api/operations', () => ({ api: m.api }))
 vi.mock('@/runtime/navigation', () => ({ nav: { push: m.push } }))
-vi.mock('@/platform/feedback', () => ({
+vi.mock('@/app/services', async (original) => ({
+  ...(await original<typeof import('@/app/services')>()),
   feedback: {
     showToast: async (o: { title: string; icon?: string }) => void m.log.push(`toast ${o.title} ${o.icon}`),
     showModal: m.modal,
@@ -33,14 +34,14 @@ vi.mock('./RatingPopup.vue', async () => {
   }
 })
 
-const { default: AfterSalesServiceCrad } = await import('./AfterSalesServiceCrad.vue')
+const { default: AfterSalesCard } = await import('./AfterSalesCard.vue')
 
 const ORDER = { order_id: 109, order_no: 'ZR109', is_refund: 1, is_comment: 0, source: 2, price: 39.9, topic: '课' }
 const OPEN: RefundRecord = { refund_id: 501, order_id: 109, result: null, refund_status: 0, process_status: 1, is_refund: 1, refund_is_comment: 0, comment: '', order: ORDER }
 const HANDLED: RefundRecord = { ...OPEN, result: 1, refund_status: 1, process_status: 3 }
 
 function card(record: RefundRecord, status = 1) {
-  const w = mount(AfterSalesServiceCrad, {
+  const w = mount(AfterSalesCard, {
     props: {
       orderDetail: record,
       status,
