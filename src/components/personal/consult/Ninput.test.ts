@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import ConsultInput from './ConsultInput.vue'
+import Ninput from './Ninput.vue'
 
-describe('ConsultInput', () => {
+describe('Ninput', () => {
   it('reports {tag, value} on every blur, changed or not; "number" asks for digits without a number field', async () => {
-    const row = mount(ConsultInput, { props: { title: '联系电话', tag: '联系电话', type: 'number', imp: true, placeholder: '点击填写' } })
+    const row = mount(Ninput, { props: { title: '联系电话', tag: '联系电话', type: 'number', imp: true, placeholder: '点击填写' } })
     const input = row.get('input')
     expect(input.attributes()).toMatchObject({ type: 'text', inputmode: 'numeric', placeholder: '点击填写' })
     expect(row.find('.zr-row__star').exists()).toBe(true)
@@ -22,7 +22,7 @@ describe('ConsultInput', () => {
   })
 
   it('draws "元" for money and no star when not required', () => {
-    const row = mount(ConsultInput, { props: { title: '培训预算', tag: '培训预算', isMoney: true } })
+    const row = mount(Ninput, { props: { title: '培训预算', tag: '培训预算', isMoney: true } })
     expect(row.get('.zr-row__unit').text()).toBe('元')
     expect(row.find('.zr-row__star').exists()).toBe(false)
     expect(row.get('input').attributes('inputmode')).toBeUndefined()

@@ -34,14 +34,14 @@ vi.mock('./RatingPopup.vue', async () => {
   }
 })
 
-const { default: AfterSalesCard } = await import('./AfterSalesCard.vue')
+const { default: AfterSalesServiceCrad } = await import('./AfterSalesServiceCrad.vue')
 
 const ORDER = { order_id: 109, order_no: 'ZR109', is_refund: 1, is_comment: 0, source: 2, price: 39.9, topic: '课' }
 const OPEN: RefundRecord = { refund_id: 501, order_id: 109, result: null, refund_status: 0, process_status: 1, is_refund: 1, refund_is_comment: 0, comment: '', order: ORDER }
 const HANDLED: RefundRecord = { ...OPEN, result: 1, refund_status: 1, process_status: 3 }
 
 function card(record: RefundRecord, status = 1) {
-  const w = mount(AfterSalesCard, {
+  const w = mount(AfterSalesServiceCrad, {
     props: {
       orderDetail: record,
       status,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampPosition, snapLeft, startPosition } from './issueButton'
+import { clampPosition, snapLeft, startPosition } from './issueBut'
 
 const w = 400
 
