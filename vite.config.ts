@@ -8,6 +8,7 @@ import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { vantIconFontPlugin } from './build/vantIconFont.ts'
 import { preloadModulesPlugin } from './build/preloadModules.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
+import { earlyRepliesPlugin } from './build/earlyReplies.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so the first chunk carries only what the home tab needs.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The home tab's banner list, asked for by index.html before the scripts run.
+    earlyRepliesPlugin(),
     contentPolicyPlugin(),
     vantIconFontPlugin(),
     // The REST client: every screen's first request waits for it. The table of screen chunks:

@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { inlineScripts } from '../build/contentPolicy.ts'
 
 interface ManifestChunk {
   file: string
@@ -63,8 +64,15 @@ export function measureFirstPaint(outDir: string, root = join(import.meta.dirnam
     kind: file.endsWith('.css') ? ('css' as const) : ('js' as const),
     gzip: gzipSync(readFileSync(join(outDir, file))).length,
   }))
-  const sum = (kind: 'js' | 'css') => measured.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
-  return { homeBuilt, files: measured, jsGzip: sum('js'), cssGzip: sum('css'), requests: measured.length }
+  // index.html's own scripts run before the first paint too: counted as JS, not as requests.
+  const inline = inlineScripts(readFileSync(join(outDir, 'index.html'), 'utf8')).map((text, i) => ({
+    file: `index.html inline script ${i + 1}`,
+    kind: 'js' as const,
+    gzip: gzipSync(text).length,
+  }))
+  const all = [...inline, ...measured]
+  const sum = (kind: 'js' | 'css') => all.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
+  return { homeBuilt, files: all, jsGzip: sum('js'), cssGzip: sum('css'), requests: measured.length }
 }
 
 export interface Budget {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { policyOfIndex } from '../server/appHeaders.ts'
-import { contentPolicy, withPolicy } from './contentPolicy.ts'
+import { createHash } from 'node:crypto'
+import { contentPolicy, inlineScripts, withPolicy } from './contentPolicy.ts'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -63,5 +64,12 @@ describe('content policy', () => {
     const out = withPolicy(html, policy)
     expect(policyOfIndex(out)).toBe(policy)
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf(before))
+  })
+
+  it("allows the page's own inline scripts by their digest, and no other", () => {
+    const html = '<head><script>go()</script><script type="module" src="./a.js"></script><script src=b.js></script><script>\n</script></head>'
+    expect(inlineScripts(html)).toEqual(['go()'])
+    const digest = createHash('sha256').update('go()').digest('base64')
+    expect(directives(contentPolicy({}, inlineScripts(html)))['script-src']).toEqual(["'self'", `'sha256-${digest}'`])
   })
 })

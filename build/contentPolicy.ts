@@ -1,6 +1,7 @@
 // The app's Content Security Policy, built from the build's settings and written into index.html,
 // so it holds wherever the built files are hosted. The stand-in's static server sends the same
 // policy as a header (adding what only a header can say).
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 export interface PolicySettings {
@@ -28,13 +29,24 @@ function unique(list: (string | null)[]): string[] {
   return [...new Set(list.filter((s): s is string => s !== null))]
 }
 
-export function contentPolicy(settings: PolicySettings): string {
+/** The policy's source for one inline script: its text's digest. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
+
+/** The inline scripts of a page (no `src`), their text as the browser hashes it. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]).filter((t) => t.trim() !== '')
+}
+
+/** `scripts`: the page's own inline scripts, allowed by their digest and nothing else. */
+export function contentPolicy(settings: PolicySettings, scripts: readonly string[] = []): string {
   const api = originOf(settings.apiBaseUrl)
   const asset = originOf(settings.assetBaseUrl)
   const stats = originOf(settings.statisticsUrl)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scripts.map(scriptHash)]],
     // Vue and Vant set element styles through the DOM (allowed); no inline <style> or style="" in markup.
     ['style-src', ["'self'"]],
     ['object-src', ["'none'"]],
@@ -60,17 +72,17 @@ export function withPolicy(html: string, policy: string): string {
 
 /** Writes the policy into the built index.html. Build only: the dev server injects inline styles and scripts. */
 export function contentPolicyPlugin(): Plugin {
-  let policy = ''
+  let settings: PolicySettings = {}
   return {
     name: 'zarnith-content-policy',
     apply: 'build',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>
-      policy = contentPolicy({ apiBaseUrl: env.VITE_API_BASE_URL, assetBaseUrl: env.VITE_ASSET_BASE_URL, statisticsUrl: env.VITE_STATISTICS_URL })
+      settings = { apiBaseUrl: env.VITE_API_BASE_URL, assetBaseUrl: env.VITE_ASSET_BASE_URL, statisticsUrl: env.VITE_STATISTICS_URL }
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicy(html, policy),
+      handler: (html) => withPolicy(html, contentPolicy(settings, inlineScripts(html))),
     },
   }
 }

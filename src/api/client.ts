@@ -3,6 +3,7 @@ import { settings } from '@/app/settings'
 import { bearer, storedToken } from './token'
 import { sendOperation, type OperationName } from './operationTable'
 import type { Envelope } from './types'
+import { earlyAdapter, takeEarlyRequest } from './earlyAdapter'
 
 export { bearer, storedToken }
 
@@ -38,7 +39,9 @@ export const keepaliveClient = createClient({ ...appClient, keepalive: true })
 
 /** Sends one named operation through the app's client. */
 export function send<T>(name: OperationName, args?: Record<string, unknown>): Promise<Envelope<T>> {
-  return sendOperation<T>(client, name, args)
+  // The page may have asked already (index.html's early request): its reply serves this call.
+  const early = takeEarlyRequest(name, args)
+  return sendOperation<T>(client, name, args, early ? earlyAdapter(early) : undefined)
 }
 
 /** The same through the keepalive client. */

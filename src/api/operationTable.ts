@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios'
+import type { AxiosAdapter, AxiosInstance } from 'axios'
 import type { Envelope } from './types'
 
 // Every named operation of the back end, grouped by the area that calls it.
@@ -40,10 +40,10 @@ export const OPERATIONS: Readonly<Record<OperationName, Route>> = Object.freeze(
 )
 
 /** Sends one named operation through a client; resolves with the reply's envelope, fails when no reply came. */
-export async function sendOperation<T>(via: AxiosInstance, name: OperationName, args?: Record<string, unknown>): Promise<Envelope<T>> {
+export async function sendOperation<T>(via: AxiosInstance, name: OperationName, args?: Record<string, unknown>, adapter?: AxiosAdapter): Promise<Envelope<T>> {
   const route = Object.prototype.hasOwnProperty.call(OPERATIONS, name) ? OPERATIONS[name] : undefined
   if (!route) throw new Error(`unknown operation ${String(name)}`)
   const request = route.method === 'GET' ? { params: args ?? {} } : { data: args ?? {} }
   // The response hook has already unwrapped the body.
-  return (await via.request({ method: route.method, url: route.path, ...request })) as unknown as Envelope<T>
+  return (await via.request({ method: route.method, url: route.path, ...request, ...(adapter ? { adapter } : {}) })) as unknown as Envelope<T>
 }

@@ -180,6 +180,24 @@ test('the header: search, customer service with the chat link, and messages aski
   await expect(topScreen(page)).toHaveAttribute('data-route', LOGIN)
 })
 
+test('the banner list is asked for once, by the page itself, and its first picture is fetched before it is drawn', async ({ page, standIn }) => {
+  await openApp(page, HOME)
+  const first = home(page).locator('.zr-swiper__picture').first()
+  await expect(first).toBeVisible()
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const preload = await page.locator('head link[rel="preload"][as="image"]').getAttribute('href')
+  expect(preload).toBe(await first.getAttribute('src'))
+  await settled(page)
+  expect(await standIn.log('/api/getBannerList')).toHaveLength(1)
+})
+
+test('a shared link to another screen does not ask for the banner list', async ({ page, standIn }) => {
+  await openApp(page, '/pages/home/cityOpenCourseDetails/index?open_course_id=201')
+  await settled(page)
+  expect(await standIn.log('/api/getBannerList')).toHaveLength(0)
+  expect(await page.locator('head link[rel="preload"][as="image"]').count()).toBe(0)
+})
+
 test('a failed section leaves only itself as it was: the later ones still load', async ({ page, standIn }) => {
   await standIn.switch('getBannerList', 'fail')
   await standIn.switch('getNewsList', 'fail')
