@@ -5,8 +5,11 @@ import { createSheetHost } from './sheet'
 import { isRecord } from '@/rules/records'
 
 export class OAuthError extends Error implements OAuthFailure {
-  constructor(readonly reason: 'cancel' | 'fail') {
+  // Declared, not a class field: the build would add a helper module for one field.
+  declare readonly reason: 'cancel' | 'fail'
+  constructor(reason: 'cancel' | 'fail') {
     super(reason === 'cancel' ? 'login cancelled' : 'login failed')
+    this.reason = reason
   }
 }
 

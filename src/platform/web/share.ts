@@ -4,8 +4,11 @@ import ShareSheet from './ShareSheet.vue'
 import { createSheetHost } from './sheet'
 
 export class ShareError extends Error implements ShareFailure {
-  constructor(readonly reason: 'fail' | 'cancel') {
+  // Declared, not a class field: the build would add a helper module for one field.
+  declare readonly reason: 'fail' | 'cancel'
+  constructor(reason: 'fail' | 'cancel') {
     super(reason === 'cancel' ? 'share cancelled' : 'share failed')
+    this.reason = reason
   }
 }
 
