@@ -1,5 +1,4 @@
 import { ref, type App } from 'vue'
-import { Locale } from 'vant'
 import zh from './zh'
 import en from './en'
 
@@ -18,8 +17,13 @@ export type MessageKey = Keys<Table>
 const tables: Record<AppLocale, Table> = { zh, en }
 const locale = ref<AppLocale>('zh')
 
-// Vant starts with its Chinese texts; its English ones load when the app switches to English.
-const vantZh = Locale.messages()
+// Vant starts with its Chinese texts, so its locale (and each table) loads only to leave them
+// or to come back: a Chinese start-up loads none of it.
+const vantTables = {
+  zh: () => import('vant/es/locale/lang/zh-CN').then((m) => ['zh-CN', m.default] as const),
+  en: () => import('vant/es/locale/lang/en-US').then((m) => ['en-US', m.default] as const),
+}
+let vantLeftChinese = false
 let switches = 0
 
 /** Any value but "en" gives "zh", so no caption is ever blank. */
@@ -39,10 +43,10 @@ export function setLocale(value: unknown): AppLocale {
   locale.value = next
   // Vant's own texts (dialog buttons, list footers) follow the app; the last switch wins.
   const current = ++switches
-  if (next === 'zh') Locale.use('zh-CN', vantZh)
-  else
-    void import('vant/es/locale/lang/en-US').then((m) => {
-      if (current === switches) Locale.use('en-US', m.default)
+  if (next === 'en') vantLeftChinese = true
+  if (vantLeftChinese)
+    void Promise.all([import('vant/es/locale'), vantTables[next]()]).then(([{ Locale }, [lang, messages]]) => {
+      if (current === switches) Locale.use(lang, messages)
     })
   return next
 }
