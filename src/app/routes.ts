@@ -1,30 +1,8 @@
 // The 66 screens, in registration order, with their titles and window options. Start-up needs only
 // the tab screens (./tabRoutes); this table comes with the table of screen chunks (./screenChunks).
-import { TAB_ROUTES } from './tabRoutes'
+import { TAB_ROUTES, type RouteRecord, type WindowOptions } from './tabRoutes'
 
-export interface WindowOptions {
-  tab?: boolean
-  /** No system title bar; the screen draws its own header. */
-  ownBar?: boolean
-  /** No system title bar. */
-  noBar?: boolean
-  /** Transparent bar floating over the content with back and share. */
-  floatingBar?: boolean
-  refresh?: boolean
-  fixed?: boolean
-  noBounce?: boolean
-  noSwipeBack?: boolean
-  noKeyboardBar?: boolean
-  fadeIn?: boolean
-  /** Title-bar text buttons, in index order. */
-  buttons?: string[]
-}
-
-export interface RouteRecord {
-  path: string
-  title: string
-  options: WindowOptions
-}
+export type { RouteRecord, WindowOptions } from './tabRoutes'
 
 const [home, course, project, personal] = TAB_ROUTES
 

@@ -1,8 +1,31 @@
 import { shallowRef } from 'vue'
-import type { RouteRecord } from './routes'
 
 // What start-up needs of the route table: the four tab screens and the tab bar. The rest of the
 // table (./routes) comes with the table of screen chunks, which opening any other screen waits for.
+
+export interface WindowOptions {
+  tab?: boolean
+  /** No system title bar; the screen draws its own header. */
+  ownBar?: boolean
+  /** No system title bar. */
+  noBar?: boolean
+  /** Transparent bar floating over the content with back and share. */
+  floatingBar?: boolean
+  refresh?: boolean
+  fixed?: boolean
+  noBounce?: boolean
+  noSwipeBack?: boolean
+  noKeyboardBar?: boolean
+  fadeIn?: boolean
+  /** Title-bar text buttons, in index order. */
+  buttons?: string[]
+}
+
+export interface RouteRecord {
+  path: string
+  title: string
+  options: WindowOptions
+}
 
 /** The tab screens' records, in the tab bar's order. */
 export const TAB_ROUTES: readonly RouteRecord[] = [
