@@ -491,18 +491,24 @@ describe('a route table that comes after start-up', () => {
     expect(() => rt.push({ path: '/pages/nowhere/index' })).toThrow('unknown screen')
   })
 
-  it('a table that fails to arrive is asked for again by the next screen, and routesLoaded tells', async () => {
+  it('a table that fails to arrive leaves a frame with a title bar, is reported, and is asked for again by the next screen', async () => {
     let calls = 0
+    const errors: unknown[] = []
     const rt = createRuntime({
       routes: routes.filter((r) => r.options.tab),
       loadRoutes: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(routes)),
       loadComponent: () => Promise.resolve(dummy),
-      onError: () => undefined,
+      onError: (e) => errors.push(e),
     })
-    await expect(rt.routesLoaded()).rejects.toThrow('offline')
+    rt.open({ path: '/pages/home/index' })
+    rt.push({ path: '/pages/b/index' })
+    await flush()
+    // The frame of the screen that could not be told keeps a title bar with its back arrow.
+    expect([calls, rt.top()!.route.options, errors.length]).toEqual([1, {}, 1])
+    rt.back()
     rt.push({ path: '/pages/a/index' })
     await flush()
-    expect([calls, rt.top()!.title]).toEqual([2, 'A'])
+    expect([calls, rt.state.stack.map((i) => i.title)]).toEqual([2, ['', 'A']])
     await expect(rt.routesLoaded()).resolves.toBeUndefined()
   })
 })

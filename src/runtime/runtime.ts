@@ -186,7 +186,8 @@ export function createRuntime(options: RuntimeOptions) {
         loadComponent(inst, r)
       },
       (e: unknown) => {
-        // As a screen whose chunk fails to load: its frame stays, back still works.
+        // As a screen whose chunk fails to load: its frame stays with a title bar, back still works.
+        if (!inst.closed) inst.route = markRaw({ ...inst.route, options: {} })
         onError(e)
       },
     )
