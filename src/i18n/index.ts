@@ -17,12 +17,8 @@ export type MessageKey = Keys<Table>
 const tables: Record<AppLocale, Table> = { zh, en }
 const locale = ref<AppLocale>('zh')
 
-// Vant starts with its Chinese texts, so its locale (and each table) loads only to leave them
-// or to come back: a Chinese start-up loads none of it.
-const vantTables = {
-  zh: () => import('vant/es/locale/lang/zh-CN').then((m) => ['zh-CN', m.default] as const),
-  en: () => import('vant/es/locale/lang/en-US').then((m) => ['en-US', m.default] as const),
-}
+// Vant starts with its Chinese texts, so its locale loads only to leave them or to come back:
+// a Chinese start-up loads none of it.
 let vantLeftChinese = false
 let switches = 0
 
@@ -45,8 +41,8 @@ export function setLocale(value: unknown): AppLocale {
   const current = ++switches
   if (next === 'en') vantLeftChinese = true
   if (vantLeftChinese)
-    void Promise.all([import('vant/es/locale'), vantTables[next]()]).then(([{ Locale }, [lang, messages]]) => {
-      if (current === switches) Locale.use(lang, messages)
+    void import('./vantLocale').then((m) => {
+      if (current === switches) m.useVantLocale(next)
     })
   return next
 }
