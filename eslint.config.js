@@ -37,6 +37,9 @@ export default tseslint.config(
         'error',
         { selector: "MemberExpression[object.name='window'][property.name='localStorage']", message: 'Use the storage service of src/platform.' },
         { selector: "MemberExpression[object.name='navigator']", message: 'Use a service of src/platform.' },
+        // Vue sits in the first chunk: these would bring custom refs and async components into every first paint.
+        { selector: "CallExpression[callee.name='defineModel']", message: 'Take modelValue and emit update:modelValue (docs/architecture.md).' },
+        { selector: "CallExpression[callee.name='defineAsyncComponent']", message: 'Fill a ref with the loaded component (docs/architecture.md).' },
       ],
     },
   },

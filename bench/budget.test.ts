@@ -31,6 +31,13 @@ describe('the built app', () => {
     expect(over, `${over.join('; ')}\n${describeFirstPaint(paint)}`).toEqual([])
   })
 
+  it('leaves out of the first paint what the home tab does not draw, and the bundler runtime’s own file', () => {
+    const js = paint.files.filter((f) => f.kind === 'js').map((f) => readFileSync(join(outDir, f.file), 'utf8'))
+    expect(js).toHaveLength(1)
+    // A title of the route table beyond the tabs, and a text of Vant's Chinese locale table.
+    for (const text of ['选择开订发票', '暂无优惠券']) expect(js[0]).not.toContain(text)
+  })
+
   it('has a brotli and a gzip copy beside every text file', () => {
     const files = textFiles(outDir)
     expect(files).toContain('index.html')

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { storage } from '@/app/services'
 import { i18n } from '@/i18n'
 import { createRuntime } from '@/runtime/runtime'
-import { ROUTES, TAB_BAR } from './routes'
+import { ROUTES } from './routes'
+import { TAB_BAR } from './tabRoutes'
 import { onLaunch } from './launch'
 
 const dummy = defineComponent({ render: () => h('div') })

@@ -1,36 +1,19 @@
-// The 66 screens, in registration order, with their titles and window options.
-export interface WindowOptions {
-  tab?: boolean
-  /** No system title bar; the screen draws its own header. */
-  ownBar?: boolean
-  /** No system title bar. */
-  noBar?: boolean
-  /** Transparent bar floating over the content with back and share. */
-  floatingBar?: boolean
-  refresh?: boolean
-  fixed?: boolean
-  noBounce?: boolean
-  noSwipeBack?: boolean
-  noKeyboardBar?: boolean
-  fadeIn?: boolean
-  /** Title-bar text buttons, in index order. */
-  buttons?: string[]
-}
+// The 66 screens, in registration order, with their titles and window options. Start-up needs only
+// the tab screens (./tabRoutes); this table comes with the table of screen chunks (./screenChunks).
+import { TAB_ROUTES, type RouteRecord, type WindowOptions } from './tabRoutes'
 
-export interface RouteRecord {
-  path: string
-  title: string
-  options: WindowOptions
-}
+export type { RouteRecord, WindowOptions } from './tabRoutes'
+
+const [home, course, project, personal] = TAB_ROUTES
 
 const r = (path: string, title = '', options: WindowOptions = {}): RouteRecord => ({ path, title, options })
 
 export const ROUTES: readonly RouteRecord[] = [
-  r('/pages/home/index', '', { tab: true, ownBar: true }),
-  r('/pages/course/index', '知识圈', { tab: true, fixed: true, noBounce: true }),
+  home,
+  course,
   r('/pages/course/courseInfo/index', '', { ownBar: true }),
   r('/pages/course/customInfo/index', '', { ownBar: true }),
-  r('/pages/project/index', '项目圈', { tab: true, fixed: true, noBounce: true }),
+  project,
   r('/pages/project/issueProject/index', '发布项目'),
   r('/pages/home/cityOpenCourse/index', '城市公开课', { refresh: true }),
   r('/pages/project/projectInfo/index', '项目详情'),
@@ -39,7 +22,7 @@ export const ROUTES: readonly RouteRecord[] = [
   r('/pages/project/previewPage/index', '项目预览'),
   r('/pages/project/contactPage/index', '联系对方'),
   r('/pages/project/contactedPage/index', '联系项目'),
-  r('/pages/personal/index', '', { tab: true, ownBar: true, refresh: true }),
+  personal,
   r('/pages/home/industryNews/index', '行业资讯'),
   r('/pages/home/industryNewsDetails/index', '', { ownBar: true }),
   r('/pages/personal/personalInformation/index', '个人资料', { noSwipeBack: true, buttons: ['保存'] }),
@@ -99,25 +82,3 @@ export const DIVIDER_TITLES: ReadonlySet<string> = new Set([
   '发布项目', '城市公开课', '项目详情', '项目预览', '联系对方', '联系项目', '行业资讯', '个人资料', '关于我们',
   '评价报告', '确认订单', '订单详情', '订单评价', '学时记录', '院士访谈', '科普专栏', '案例拆解', '政策解读',
 ])
-
-export interface TabItem {
-  path: string
-  caption: string
-  icon: string
-  selectedIcon: string
-}
-
-export const TAB_BAR = {
-  color: '#575D6A',
-  selectedColor: '#5FCEB6',
-  backgroundColor: '#FFFFFF',
-  height: 50,
-  items: [
-    { path: '/pages/home/index', caption: '首页', icon: 'static/tabbar/home.svg', selectedIcon: 'static/tabbar/_home.svg' },
-    { path: '/pages/course/index', caption: '知识圈', icon: 'static/tabbar/course.svg', selectedIcon: 'static/tabbar/_course.svg' },
-    { path: '/pages/project/index', caption: '项目圈', icon: 'static/tabbar/project.svg', selectedIcon: 'static/tabbar/_project.svg' },
-    { path: '/pages/personal/index', caption: '我的', icon: 'static/tabbar/personal.svg', selectedIcon: 'static/tabbar/_personal.svg' },
-  ] as readonly TabItem[],
-} as const
-
-export const ENTRY_PATH = '/pages/home/index'

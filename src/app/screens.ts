@@ -1,16 +1,27 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
+import EntryScreen from '@/pages/home/index.vue'
 import { loadFrameParts } from '@/runtime/frameParts'
 import { loadOnce } from '@/rules/loadOnce'
 import { loadServices } from './services'
+import { dividerTitles } from './tabRoutes'
 
 // The entry screen (the home tab, shown at every launch) is part of the first chunk: fetching
 // it only once the entry runs would cost a round trip before the first paint. Every other
-// screen is a chunk of its own, found in the table of src/app/screenChunks.ts.
-const entryScreen = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true })
+// screen is a chunk of its own, found in the table of src/app/screenChunks.ts. A plain import,
+// not an eager glob: a glob's module record would bring the bundler's runtime chunk along.
+const entryScreen: Record<string, { default: Component }> = { '../pages/home/index.vue': { default: EntryScreen } }
 
-/** The table of screen chunks; loaded once, on first use or when start-up warms it up. */
-export const loadScreenTable = loadOnce(() => import('./screenChunks').then((m) => m.screenChunks))
+/** The table of screen chunks with the route table; loaded once, on first use or when start-up warms it up. */
+export const loadScreenTable = loadOnce(() =>
+  import('./screenChunks').then((m) => {
+    dividerTitles.value = m.DIVIDER_TITLES
+    return m
+  }),
+)
+
+/** The whole route table (start-up knows the tab screens alone). */
+export const loadRoutes = () => loadScreenTable().then((m) => m.ROUTES)
 
 export function screenFile(path: string): string {
   return `..${path}.vue`
@@ -19,7 +30,7 @@ export function screenFile(path: string): string {
 async function screenModule(file: string): Promise<{ default: Component }> {
   const eager = entryScreen[file]
   if (eager) return eager
-  const load = (await loadScreenTable())[file]
+  const load = (await loadScreenTable()).screenChunks[file]
   return load ? load() : import('@/runtime/PlaceholderScreen.vue')
 }
 

@@ -7,8 +7,8 @@ import { addressBar, appVisibility, layers, launchPicture, systemInfo } from '@/
 import { createRuntime } from '@/runtime/runtime'
 import { bindHistory } from '@/runtime/history'
 import { RUNTIME_KEY, setAppRuntime } from '@/runtime/context'
-import { ROUTES, ENTRY_PATH, TAB_BAR } from './routes'
-import { loadScreen } from './screens'
+import { ENTRY_PATH, TAB_BAR, TAB_ROUTES } from './tabRoutes'
+import { loadRoutes, loadScreen } from './screens'
 import { installErrorHandling, reportError } from './errors'
 import { GUIDE_PATH, onLaunch } from './launch'
 import { prepareState } from './prepare'
@@ -31,7 +31,9 @@ export async function start() {
   app.provide('_myUtil', _myUtil)
 
   const runtime = createRuntime({
-    routes: ROUTES,
+    // The tab screens; the rest of the table comes with the table of screen chunks.
+    routes: TAB_ROUTES,
+    loadRoutes,
     // A screen that can't load must not leave the launch picture up.
     loadComponent: (route) =>
       loadScreen(route).catch((e: unknown) => {
@@ -58,6 +60,9 @@ export async function start() {
   appVisibility.onChange(() => runtime.appVisibilityChanged())
 
   const history = bindHistory(runtime, addressBar)
+  // A link to a screen beyond the tabs needs the route table to be told from an unknown
+  // address (index.html preloads it with the entry, so this costs no round trip of its own).
+  if (addressBar.current() && !history.initialTarget()) await runtime.routesLoaded().catch(() => undefined)
   // The guide is opened by the launch hook alone: a reload on its address starts at the entry screen.
   const first = history.initialTarget()
   runtime.open(first && first.path !== GUIDE_PATH ? first : { path: ENTRY_PATH })

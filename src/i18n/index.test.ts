@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Locale } from 'vant'
+// The locale module Vant's own components read (the package's main entry is another copy under test).
+import { Locale } from 'vant/es/locale'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { i18n, setLocale, t } from './index'

@@ -1,5 +1,4 @@
 import { ref, type App } from 'vue'
-import { Locale } from 'vant'
 import zh from './zh'
 import en from './en'
 
@@ -18,8 +17,9 @@ export type MessageKey = Keys<Table>
 const tables: Record<AppLocale, Table> = { zh, en }
 const locale = ref<AppLocale>('zh')
 
-// Vant starts with its Chinese texts; its English ones load when the app switches to English.
-const vantZh = Locale.messages()
+// Vant starts with its Chinese texts, so its locale loads only to leave them or to come back:
+// a Chinese start-up loads none of it.
+let vantLeftChinese = false
 let switches = 0
 
 /** Any value but "en" gives "zh", so no caption is ever blank. */
@@ -39,10 +39,10 @@ export function setLocale(value: unknown): AppLocale {
   locale.value = next
   // Vant's own texts (dialog buttons, list footers) follow the app; the last switch wins.
   const current = ++switches
-  if (next === 'zh') Locale.use('zh-CN', vantZh)
-  else
-    void import('vant/es/locale/lang/en-US').then((m) => {
-      if (current === switches) Locale.use('en-US', m.default)
+  if (next === 'en') vantLeftChinese = true
+  if (vantLeftChinese)
+    void import('./vantLocale').then((m) => {
+      if (current === switches) m.useVantLocale(next)
     })
   return next
 }

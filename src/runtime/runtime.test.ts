@@ -440,3 +440,75 @@ describe('media of a screen that leaves the front', () => {
     expect([video.pause, audio.pause].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([2, 2])
   })
 })
+
+describe('a route table that comes after start-up', () => {
+  /** The tabs known at once, the rest of `routes` when `arrive` is called. */
+  function lateTable() {
+    let arrive!: () => void
+    const table = new Promise<readonly RouteRecord[]>((resolve) => {
+      arrive = () => resolve(routes)
+    })
+    const errors: unknown[] = []
+    const loaded: string[] = []
+    const rt = createRuntime({
+      routes: routes.filter((r) => r.options.tab),
+      loadRoutes: () => table,
+      loadComponent: (r) => {
+        loaded.push(r.path)
+        return Promise.resolve(dummy)
+      },
+      onError: (e) => errors.push(e),
+    })
+    rt.open({ path: '/pages/home/index' })
+    return { rt, arrive, errors, loaded }
+  }
+  const flush = () => new Promise((r) => setTimeout(r))
+
+  it('a screen pushed before it is in stands on the stack at once and takes its title, options and component once it is', async () => {
+    const { rt, arrive, loaded } = lateTable()
+    rt.push({ path: '/pages/b/index', query: { n: 1 } })
+    const b = rt.top()!
+    expect([rt.depth(), b.path, b.isTab, b.title, b.route.options, b.component]).toEqual([2, '/pages/b/index', false, '', { noBar: true }, null])
+    expect(loaded).toEqual(['/pages/home/index'])
+    arrive()
+    await flush()
+    expect([b.title, b.route.options, loaded, !!b.component]).toEqual(['B', { refresh: true }, ['/pages/home/index', '/pages/b/index'], true])
+    expect(rt.has('/pages/a/index')).toBe(true)
+  })
+
+  it('a path the table does not name leaves the stack: reported when pushed, quietly when it came as an address', async () => {
+    const { rt, arrive, errors } = lateTable()
+    expect(rt.has('/pages/nowhere/index')).toBe(false)
+    rt.push({ path: '/pages/nowhere/index' })
+    expect(rt.openAddress('/pages/gone/index?x=1')).toBe(true)
+    expect(rt.depth()).toBe(3)
+    arrive()
+    await flush()
+    expect(rt.state.stack.map((i) => i.path)).toEqual(['/pages/home/index'])
+    expect(errors.map((e) => (e as Error).message)).toEqual(['unknown screen /pages/nowhere/index'])
+    // Once the table is in, an unknown address opens nothing, as before.
+    expect(rt.openAddress('/pages/gone/index')).toBe(false)
+    expect(() => rt.push({ path: '/pages/nowhere/index' })).toThrow('unknown screen')
+  })
+
+  it('a table that fails to arrive leaves a frame with a title bar, is reported, and is asked for again by the next screen', async () => {
+    let calls = 0
+    const errors: unknown[] = []
+    const rt = createRuntime({
+      routes: routes.filter((r) => r.options.tab),
+      loadRoutes: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(routes)),
+      loadComponent: () => Promise.resolve(dummy),
+      onError: (e) => errors.push(e),
+    })
+    rt.open({ path: '/pages/home/index' })
+    rt.push({ path: '/pages/b/index' })
+    await flush()
+    // The frame of the screen that could not be told keeps a title bar with its back arrow.
+    expect([calls, rt.top()!.route.options, errors.length]).toEqual([1, {}, 1])
+    rt.back()
+    rt.push({ path: '/pages/a/index' })
+    await flush()
+    expect([calls, rt.state.stack.map((i) => i.title)]).toEqual([2, ['', 'A']])
+    await expect(rt.routesLoaded()).resolves.toBeUndefined()
+  })
+})

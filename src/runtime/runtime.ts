@@ -7,7 +7,14 @@ import { formatAddress, normalizePath, parseAddress, toQuery } from './url'
 import { screenOfComponent } from './screenContext'
 
 export interface RuntimeOptions {
+  /** The screens known at once. */
   routes: readonly RouteRecord[]
+  /**
+   * The rest of the route table, loaded on first need. Until it is in, a screen it names opens
+   * at once with a bare frame, which takes its title and window options (and its component)
+   * when the table arrives; one the table doesn't name leaves the stack again.
+   */
+  loadRoutes?(): Promise<readonly RouteRecord[]>
   /** Loads a screen's component (lazily, one chunk per screen). */
   loadComponent(route: RouteRecord): Promise<Component>
   /** Whether the app as a whole is in the background. */
@@ -50,6 +57,22 @@ const FOREIGN_ADDRESS = /^\s*(?:[a-z][a-z\d+.-]*:|\/\/|\\)/i
  */
 export function createRuntime(options: RuntimeOptions) {
   const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  let complete = !options.loadRoutes
+  let table: Promise<void> | null = null
+  function moreRoutes(): Promise<void> {
+    table ??= options.loadRoutes!().then(
+      (list) => {
+        for (const r of list) if (!byPath.has(r.path)) byPath.set(r.path, r)
+        complete = true
+      },
+      (e: unknown) => {
+        // Tried again by the next screen opened.
+        table = null
+        throw e
+      },
+    )
+    return table
+  }
   let nextId = 1
   const appHidden = () => options.isAppHidden?.() ?? false
   const listeners = new Set<() => void>()
@@ -122,12 +145,63 @@ export function createRuntime(options: RuntimeOptions) {
     return r
   }
 
+  /** Whether a path names a screen of the routes known so far (all of them once `routesLoaded` settles). */
   function has(path: string): boolean {
     return byPath.has(normalizePath(path))
   }
 
-  function create(target: Target): ScreenInstance {
-    const r = route(target.path)
+  /** The record of a path, or while the table is still to come a bare one: not a tab, no title bar. */
+  function routeOrPending(path: string): { record: RouteRecord; pending: boolean } {
+    const known = byPath.get(normalizePath(path))
+    if (known) return { record: known, pending: false }
+    if (complete) return { record: route(path), pending: false }
+    return { record: { path: normalizePath(path), title: '', options: { noBar: true } }, pending: true }
+  }
+
+  function loadComponent(inst: ScreenInstance, r: RouteRecord) {
+    options.loadComponent(r).then(
+      (c) => {
+        if (!inst.closed) inst.component = markRaw(c)
+      },
+      () => {
+        // A chunk that fails to load leaves the frame with its title bar; back still works.
+      },
+    )
+  }
+
+  /** A screen opened before the route table arrived takes its record, or leaves the stack when it has none. */
+  function settleRoute(inst: ScreenInstance, quiet: boolean) {
+    moreRoutes().then(
+      () => {
+        if (inst.closed) return
+        const r = byPath.get(inst.path)
+        if (!r) {
+          drop(inst)
+          if (!quiet) onError(new Error(`unknown screen ${inst.path}`))
+          return
+        }
+        inst.route = markRaw(r)
+        inst.title = r.title
+        inst.buttons = [...(r.options.buttons ?? [])]
+        loadComponent(inst, r)
+      },
+      (e: unknown) => {
+        // As a screen whose chunk fails to load: its frame stays with a title bar, back still works.
+        if (!inst.closed) inst.route = markRaw({ ...inst.route, options: {} })
+        onError(e)
+      },
+    )
+  }
+
+  function drop(inst: ScreenInstance) {
+    const at = state.stack.indexOf(inst)
+    if (at >= 0) state.stack.splice(at, 1)
+    close(inst)
+    settle()
+  }
+
+  function create(target: Target, quiet = false): ScreenInstance {
+    const { record: r, pending } = routeOrPending(target.path)
     const inst = reactive({
       id: nextId++,
       route: markRaw(r),
@@ -147,14 +221,8 @@ export function createRuntime(options: RuntimeOptions) {
       shown: false,
       closed: false,
     }) as ScreenInstance
-    options.loadComponent(r).then(
-      (c) => {
-        if (!inst.closed) inst.component = markRaw(c)
-      },
-      () => {
-        // A chunk that fails to load leaves the frame with its title bar; back still works.
-      },
-    )
+    if (pending) settleRoute(inst, quiet)
+    else loadComponent(inst, r)
     return inst
   }
 
@@ -220,11 +288,20 @@ export function createRuntime(options: RuntimeOptions) {
     }
   }
 
+  function openScreen(target: Target, quiet: boolean) {
+    const { record: r } = routeOrPending(target.path)
+    if (r.options.tab) return api.switchTab(r.path)
+    state.stack.push(create(target, quiet))
+    settle()
+  }
+
   const api = {
     state,
     layers,
     has,
     route,
+    /** Settles once the whole route table is in. */
+    routesLoaded: (): Promise<void> => (complete ? Promise.resolve() : moreRoutes()),
     top,
     depth: () => state.stack.length,
     /** Index of a screen in the stack, -1 when it is a covered tab or closed. */
@@ -239,10 +316,7 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     open(target: Target) {
-      const r = route(target.path)
-      if (r.options.tab) return api.switchTab(r.path)
-      state.stack.push(create(target))
-      settle()
+      openScreen(target, false)
     },
 
     push(target: Target) {
@@ -251,7 +325,7 @@ export function createRuntime(options: RuntimeOptions) {
 
     /** A tab in front is never replaced (its tab bar would go, and back would leave the app): it pushes. */
     replace(target: Target) {
-      const r = route(target.path)
+      const { record: r } = routeOrPending(target.path)
       if (r.options.tab) return api.switchTab(r.path)
       if (top()?.isTab) return api.open(target)
       const old = state.stack.pop()
@@ -285,7 +359,7 @@ export function createRuntime(options: RuntimeOptions) {
       for (const t of state.tabs) close(t)
       state.tabs = []
       state.stack = []
-      const r = route(target.path)
+      const { record: r } = routeOrPending(target.path)
       if (r.options.tab) state.stack = [tabInstance(r.path)]
       else state.stack = [create(target)]
       settle()
@@ -295,8 +369,9 @@ export function createRuntime(options: RuntimeOptions) {
     openAddress(address: unknown): boolean {
       if (typeof address !== 'string' || FOREIGN_ADDRESS.test(address)) return false
       const target = parseAddress(address)
-      if (!has(target.path)) return false
-      api.open(target)
+      if (!has(target.path) && complete) return false
+      // Before the table is in, an address it turns out not to name leaves again without a word.
+      openScreen(target, true)
       return true
     },
 

@@ -1,5 +1,5 @@
 import { computed, inject, type ComputedRef } from 'vue'
-import { ENTRY_PATH } from '@/app/routes'
+import { ENTRY_PATH } from '@/app/tabRoutes'
 import { RUNTIME_KEY, SCREEN_KEY } from './context'
 
 // Apart from the hooks: only screens with their own bar use it, and they load after the home tab.
