@@ -32,7 +32,7 @@ describe('the built app', () => {
   })
 
   it('leaves out of the first paint what the home tab does not draw, and the bundler runtime’s own file', () => {
-    const js = paint.files.filter((f) => f.kind === 'js').map((f) => readFileSync(join(outDir, f.file), 'utf8'))
+    const js = paint.files.filter((f) => f.kind === 'js' && !f.inline).map((f) => readFileSync(join(outDir, f.file), 'utf8'))
     expect(js).toHaveLength(1)
     // A title of the route table beyond the tabs, and a text of Vant's Chinese locale table.
     for (const text of ['选择开订发票', '暂无优惠券']) expect(js[0]).not.toContain(text)

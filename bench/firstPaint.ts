@@ -23,6 +23,8 @@ export interface FirstPaintFile {
   file: string
   kind: 'js' | 'css'
   gzip: number
+  /** A script inside index.html, no file of its own. */
+  inline?: true
 }
 export interface FirstPaint {
   /** Whether the home tab's own screen is built (otherwise the placeholder screen is counted). */
@@ -69,6 +71,7 @@ export function measureFirstPaint(outDir: string, root = join(import.meta.dirnam
     file: `index.html inline script ${i + 1}`,
     kind: 'js' as const,
     gzip: gzipSync(text).length,
+    inline: true as const,
   }))
   const all = [...inline, ...measured]
   const sum = (kind: 'js' | 'css') => all.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
