@@ -8,8 +8,8 @@ export interface BlockWindow {
   /** A block's element, from its mount on; `block` is its items (their array changes when they do). */
   watch: (el: Element, index: number, block: unknown) => void
   forget: (el: Element) => void
-  /** Its height as a spacer, or null when it is drawn. */
-  heightOf: (index: number, block: unknown) => number | null
+  /** Its height as a spacer, or null when it is drawn; `blocks`: how many the list has. */
+  heightOf: (index: number, block: unknown, blocks: number) => number | null
   /** Look at the block holding `el` again (it lost the focus, or its items changed). */
   recheck: (el: Element) => void
 }
@@ -18,6 +18,9 @@ export const BLOCK_WINDOW: InjectionKey<BlockWindow> = Symbol('blockWindow')
 
 /** What keeps a far block drawn: the focus, or a player playing in it. */
 const holds = (el: Element) => el.contains(document.activeElement) || el.querySelector('video, audio') !== null
+
+const whenIdle = (fn: () => void): number => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 50))
+const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id))
 
 function scrollerOf(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -32,14 +35,29 @@ export function useBlockWindow(list: Ref<HTMLElement | null>): BlockWindow {
   const blocks = new Map<Element, { index: number; block: unknown }>()
   let observer: IntersectionObserver | null = null
 
-  function seen(entries: IntersectionObserverEntry[]) {
+  // A block coming near is drawn at once; blocks that went far are let go when the page is idle,
+  // so taking them down never holds up what the user is waiting for (a page being drawn).
+  const pending = new Map<Element, { near: boolean; height: number }>()
+  let idle: number | null = null
+  function apply() {
+    if (idle !== null) cancelIdle(idle)
+    idle = null
     const sightings: Array<Sighting<unknown>> = []
-    for (const e of entries) {
-      const b = blocks.get(e.target)
-      if (!b) continue
-      sightings.push({ index: b.index, block: b.block, near: e.isIntersecting, height: e.boundingClientRect.height, held: !e.isIntersecting && holds(e.target) })
+    for (const [el, { near, height }] of pending) {
+      const b = blocks.get(el)
+      if (b) sightings.push({ index: b.index, block: b.block, near, height, held: !near && holds(el) })
     }
+    pending.clear()
     spacers.value = nextSpacers(spacers.value, sightings)
+  }
+  function seen(entries: IntersectionObserverEntry[]) {
+    let near = false
+    for (const e of entries) {
+      pending.set(e.target, { near: e.isIntersecting, height: e.boundingClientRect.height })
+      near ||= e.isIntersecting
+    }
+    if (near) apply()
+    else idle ??= whenIdle(apply)
   }
 
   onMounted(() => {
@@ -51,6 +69,7 @@ export function useBlockWindow(list: Ref<HTMLElement | null>): BlockWindow {
     for (const el of blocks.keys()) observer.observe(el)
   })
   onBeforeUnmount(() => {
+    if (idle !== null) cancelIdle(idle)
     observer?.disconnect()
     observer = null
   })
@@ -70,7 +89,7 @@ export function useBlockWindow(list: Ref<HTMLElement | null>): BlockWindow {
       blocks.delete(el)
       observer?.unobserve(el)
     },
-    heightOf: (index, block) => spacerHeight(spacers.value, index, block),
+    heightOf: (index, block, count) => spacerHeight(spacers.value, index, block, count),
     recheck(el) {
       for (let p: Element | null = el; p; p = p.parentElement) {
         const b = blocks.get(p)

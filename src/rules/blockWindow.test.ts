@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextSpacers, spacerHeight, type Sighting, type Spacer } from './blockWindow'
+import { nextSpacers, spacerHeight as heightIn, WINDOW_FROM_BLOCKS, type Sighting, type Spacer } from './blockWindow'
+
+// In a list long enough to be drawn only near the view.
+const spacerHeight = <B>(spacers: ReadonlyMap<number, Spacer<B>>, index: number, block: B) => heightIn(spacers, index, block, 10)
 
 const A = ['a']
 const B = ['b']
@@ -36,6 +39,12 @@ describe('block window', () => {
     expect(spacerHeight(spacers, 2, B)).toBeNull()
     const again = nextSpacers(spacers, [seen(2, B, false, 480)])
     expect([spacerHeight(again, 2, B), spacerHeight(again, 2, A)]).toEqual([480, null])
+  })
+
+  it('draws a short list whole, and its far blocks as spacers once it has grown long', () => {
+    const spacers = nextSpacers(new Map(), [seen(0, A, false, 500)])
+    expect(heightIn(spacers, 0, A, WINDOW_FROM_BLOCKS - 1)).toBeNull()
+    expect(heightIn(spacers, 0, A, WINDOW_FROM_BLOCKS)).toBe(500)
   })
 
   it('takes the last of several sightings of one block', () => {

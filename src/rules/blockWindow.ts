@@ -5,6 +5,9 @@
 /** How far past the scroller's view a block is still near: this share of the view's height above and below. */
 export const NEAR_MARGIN = '100% 0px'
 
+/** A list of fewer blocks is drawn whole: drawing far blocks again costs more than they hold. */
+export const WINDOW_FROM_BLOCKS = 5
+
 /** A block standing in as a spacer: the items it was measured with, and its height then. */
 export interface Spacer<B> {
   block: B
@@ -45,10 +48,12 @@ export function nextSpacers<B>(spacers: ReadonlyMap<number, Spacer<B>>, sighting
 }
 
 /**
- * The height block `index` stands in with, or null when it is drawn. A spacer stands only for the
- * items it was measured with: a block whose items changed is drawn (and measured) anew.
+ * The height block `index` of a list of `blocks` stands in with, or null when it is drawn. A
+ * spacer stands only for the items it was measured with: a block whose items changed is drawn
+ * (and measured) anew.
  */
-export function spacerHeight<B>(spacers: ReadonlyMap<number, Spacer<B>>, index: number, block: B): number | null {
+export function spacerHeight<B>(spacers: ReadonlyMap<number, Spacer<B>>, index: number, block: B, blocks: number): number | null {
+  if (blocks < WINDOW_FROM_BLOCKS) return null
   const s = spacers.get(index)
   return s !== undefined && s.block === block ? s.height : null
 }

@@ -109,15 +109,22 @@ class FakeObserver {
 
 describe('channel list far from the view', () => {
   afterEach(() => {
+    vi.useRealTimers()
     document.body.innerHTML = ''
   })
+  // Blocks that went far are taken down once the page is idle.
+  const idle = async (wrapper: { vm: { $nextTick: () => Promise<void> } }) => {
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+  }
 
   async function scrolledList() {
+    vi.useFakeTimers()
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const scroller = document.createElement('div')
     scroller.style.overflowY = 'auto'
     document.body.append(scroller)
-    const { wrapper } = mountList(itemsOf(1, 30), scroller)
+    const { wrapper } = mountList(itemsOf(1, 60), scroller)
     await wrapper.vm.$nextTick()
     const io = FakeObserver.last!
     const blocks = () => wrapper.findAll('.zr-channel__block').map((b) => b.element as HTMLElement)
@@ -127,16 +134,18 @@ describe('channel list far from the view', () => {
   it('draws a far block as an empty spacer of its height, and its cards again when it comes near', async () => {
     const { wrapper, io, blocks, scroller } = await scrolledList()
     expect(io.options.root).toBe(scroller)
-    expect(io.seen.size).toBe(3)
+    expect(io.seen.size).toBe(6)
     io.sight(blocks().slice(0, 2), false, 1360.5)
     await wrapper.vm.$nextTick()
+    expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(10)
+    await idle(wrapper)
     expect(blocks()[0].style.height).toBe('1360.5px')
     expect(blocks()[0].children).toHaveLength(0)
-    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(21, 10).map((i) => i.id))
+    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(21, 40).map((i) => i.id))
     io.sight([blocks()[1]], true)
     await wrapper.vm.$nextTick()
     expect(blocks()[1].style.height).toBe('')
-    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(11, 20).map((i) => i.id))
+    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(11, 50).map((i) => i.id))
   })
 
   it('keeps the block that holds the focus, and lets it go once the focus has left', async () => {
@@ -144,7 +153,7 @@ describe('channel list far from the view', () => {
     const row = wrapper.findAll('.zr-row')[3].element as HTMLElement
     row.focus()
     io.sight([blocks()[0]], false)
-    await wrapper.vm.$nextTick()
+    await idle(wrapper)
     expect(document.activeElement).toBe(row)
     expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(10)
     // Leaving the focus looks at the block again.
@@ -152,7 +161,7 @@ describe('channel list far from the view', () => {
     row.blur()
     expect(io.seen.has(blocks()[0])).toBe(true)
     io.sight([blocks()[0]], false)
-    await wrapper.vm.$nextTick()
+    await idle(wrapper)
     expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(0)
   })
 })
