@@ -3,7 +3,7 @@
 // is drawn again when it comes near.
 
 /** How far past the scroller's view a block is still near: this share of the view's height above and below. */
-export const NEAR_MARGIN = '100% 0px'
+export const NEAR_MARGIN = '50% 0px'
 
 /** A list of fewer blocks is drawn whole: drawing far blocks again costs more than they hold. */
 export const WINDOW_FROM_BLOCKS = 5
