@@ -19,8 +19,15 @@ export const BLOCK_WINDOW: InjectionKey<BlockWindow> = Symbol('blockWindow')
 /** What keeps a far block drawn: the focus, or a player playing in it. */
 const holds = (el: Element) => el.contains(document.activeElement) || el.querySelector('video, audio') !== null
 
-const whenIdle = (fn: () => void): number => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 50))
-const cancelIdle = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id))
+/** Runs `fn` once the page is idle (at the latest soon after); answers how to call it off. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 500 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(fn, 50)
+  return () => clearTimeout(id)
+}
 
 function scrollerOf(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -38,9 +45,9 @@ export function useBlockWindow(list: Ref<HTMLElement | null>): BlockWindow {
   // A block coming near is drawn at once; blocks that went far are let go when the page is idle,
   // so taking them down never holds up what the user is waiting for (a page being drawn).
   const pending = new Map<Element, { near: boolean; height: number }>()
-  let idle: number | null = null
+  let idle: (() => void) | null = null
   function apply() {
-    if (idle !== null) cancelIdle(idle)
+    idle?.()
     idle = null
     const sightings: Array<Sighting<unknown>> = []
     for (const [el, { near, height }] of pending) {
@@ -69,7 +76,7 @@ export function useBlockWindow(list: Ref<HTMLElement | null>): BlockWindow {
     for (const el of blocks.keys()) observer.observe(el)
   })
   onBeforeUnmount(() => {
-    if (idle !== null) cancelIdle(idle)
+    idle?.()
     observer?.disconnect()
     observer = null
   })
