@@ -148,6 +148,14 @@ describe('channel list far from the view', () => {
     expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(11, 50).map((i) => i.id))
   })
 
+  it('keeps a block with a player in it', async () => {
+    const { wrapper, io, blocks } = await scrolledList()
+    blocks()[1].querySelector('.zr-row')!.append(document.createElement('video'))
+    io.sight(blocks().slice(0, 2), false)
+    await idle(wrapper)
+    expect([blocks()[0].querySelectorAll('.zr-row').length, blocks()[1].querySelectorAll('.zr-row').length]).toEqual([0, 10])
+  })
+
   it('keeps the block that holds the focus, and lets it go once the focus has left', async () => {
     const { wrapper, io, blocks } = await scrolledList()
     const row = wrapper.findAll('.zr-row')[3].element as HTMLElement
