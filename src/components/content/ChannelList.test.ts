@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createBlock, defineComponent, h, onUpdated, openBlock, shallowRef, type Component } from 'vue'
 import ChannelList from './ChannelList.vue'
@@ -28,7 +28,7 @@ let slotCalls = 0
 
 // A screen as the channels write theirs, in what its template compiles to: the list as a block
 // with a stable slot (`_: 1`) and `items` its one changing prop.
-function mountList(first: Item[]) {
+function mountList(first: Item[], attachTo?: HTMLElement) {
   const items = shallowRef(first)
   const slots = {
     default: ({ item }: { item: Item }) => {
@@ -43,7 +43,7 @@ function mountList(first: Item[]) {
       return openBlock(), createBlock(ChannelList as Component, props, slots as never, 8 /* PROPS */, ['items', 'itemKey'])
     },
   })
-  return { wrapper: mount(Screen), items }
+  return { wrapper: mount(Screen, attachTo ? { attachTo } : {}), items }
 }
 
 describe('channel list', () => {
@@ -80,6 +80,97 @@ describe('channel list', () => {
     await row.trigger('click')
     await row.trigger('keydown', { key: 'Enter' })
     expect(row.emitted('open')).toHaveLength(2)
+  })
+})
+
+// The browser's IntersectionObserver, played by the test: `sight` reports blocks as near or far.
+class FakeObserver {
+  static last: FakeObserver | null = null
+  readonly seen = new Set<Element>()
+  constructor(
+    readonly report: (entries: IntersectionObserverEntry[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.last = this
+  }
+  observe(el: Element) {
+    this.seen.add(el)
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el)
+  }
+  disconnect() {
+    this.seen.clear()
+  }
+  sight(blocks: Element[], near: boolean, height = 1360) {
+    this.report(blocks.map((target) => ({ target, isIntersecting: near, boundingClientRect: { height } }) as unknown as IntersectionObserverEntry))
+  }
+}
+
+describe('channel list far from the view', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  // Blocks that went far are taken down once the page is idle.
+  const idle = async (wrapper: { vm: { $nextTick: () => Promise<void> } }) => {
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+  }
+
+  async function scrolledList() {
+    vi.useFakeTimers()
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    document.body.append(scroller)
+    const { wrapper } = mountList(itemsOf(1, 60), scroller)
+    await wrapper.vm.$nextTick()
+    const io = FakeObserver.last!
+    const blocks = () => wrapper.findAll('.zr-channel__block').map((b) => b.element as HTMLElement)
+    return { wrapper, io, blocks, scroller }
+  }
+
+  it('draws a far block as an empty spacer of its height, and its cards again when it comes near', async () => {
+    const { wrapper, io, blocks, scroller } = await scrolledList()
+    expect(io.options.root).toBe(scroller)
+    expect(io.seen.size).toBe(6)
+    io.sight(blocks().slice(0, 2), false, 1360.5)
+    await wrapper.vm.$nextTick()
+    expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(10)
+    await idle(wrapper)
+    expect(blocks()[0].style.height).toBe('1360.5px')
+    expect(blocks()[0].children).toHaveLength(0)
+    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(21, 40).map((i) => i.id))
+    io.sight([blocks()[1]], true)
+    await wrapper.vm.$nextTick()
+    expect(blocks()[1].style.height).toBe('')
+    expect(wrapper.findAll('.title').map((t) => Number(t.text()))).toEqual(itemsOf(11, 50).map((i) => i.id))
+  })
+
+  it('keeps a block with a player in it', async () => {
+    const { wrapper, io, blocks } = await scrolledList()
+    blocks()[1].querySelector('.zr-row')!.append(document.createElement('video'))
+    io.sight(blocks().slice(0, 2), false)
+    await idle(wrapper)
+    expect([blocks()[0].querySelectorAll('.zr-row').length, blocks()[1].querySelectorAll('.zr-row').length]).toEqual([0, 10])
+  })
+
+  it('keeps the block that holds the focus, and lets it go once the focus has left', async () => {
+    const { wrapper, io, blocks } = await scrolledList()
+    const row = wrapper.findAll('.zr-row')[3].element as HTMLElement
+    row.focus()
+    io.sight([blocks()[0]], false)
+    await idle(wrapper)
+    expect(document.activeElement).toBe(row)
+    expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(10)
+    // Leaving the focus looks at the block again.
+    io.seen.clear()
+    row.blur()
+    expect(io.seen.has(blocks()[0])).toBe(true)
+    io.sight([blocks()[0]], false)
+    await idle(wrapper)
+    expect(blocks()[0].querySelectorAll('.zr-row')).toHaveLength(0)
   })
 })
 
