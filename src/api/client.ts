@@ -20,11 +20,18 @@ export interface ClientOptions {
 /** The REST client of the named operations: bearer header in, envelope body out. */
 export function createClient(options: ClientOptions): AxiosInstance {
   const transport = options.keepalive ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : { adapter: options.adapter }
-  const instance = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, ...transport })
-  instance.interceptors.request.use((config) => {
-    config.headers.set('authorization', bearer(options.readToken()))
-    return config
-  })
+  // No XSRF cookie: the back end goes by the bearer header alone. Left on, every same-origin
+  // request would wait for an asynchronous cookie read before it is sent.
+  const instance = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, withXSRFToken: false, ...transport })
+  // Synchronous: the request is sent in the same task it is asked in, not a few promise turns later.
+  instance.interceptors.request.use(
+    (config) => {
+      config.headers.set('authorization', bearer(options.readToken()))
+      return config
+    },
+    undefined,
+    { synchronous: true },
+  )
   // Callers read code, data and msg directly; the HTTP wrapping stops here.
   instance.interceptors.response.use((response) => response.data)
   return instance

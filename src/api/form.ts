@@ -28,7 +28,8 @@ function asRecord<T extends object>(body: unknown): T {
 /** The hand-built requests: form posts to fixed paths and the QQ open-id lookup. */
 export function createDirect(options: DirectOptions) {
   // Its own instance, without the named operations' hooks; any HTTP reply is a reply.
-  const http = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, adapter: options.adapter, validateStatus: () => true })
+  // As the REST client: no XSRF cookie to read before sending.
+  const http = axios.create({ baseURL: options.baseURL, timeout: options.timeoutMs, adapter: options.adapter, validateStatus: () => true, withXSRFToken: false })
 
   return {
     /**

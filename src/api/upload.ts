@@ -86,6 +86,8 @@ export function createUploader(options: UploaderOptions) {
     responseType: 'text',
     transformResponse: [(body: unknown) => body],
     validateStatus: () => true,
+    // As the REST client: no XSRF cookie to read before sending.
+    withXSRFToken: false,
   })
 
   /** One picture, multipart field "file". Fails only when no reply came. */

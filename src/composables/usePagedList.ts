@@ -180,9 +180,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const next = page.value + 1
     const size = perPage.value
     busy.value = true
-    status.value = 'loading'
     try {
-      const reply = await options.fetch(next, size)
+      // Asked before the footer changes, so the request leaves ahead of the redraw.
+      const pending = options.fetch(next, size)
+      status.value = 'loading'
+      const reply = await pending
       if (gen !== generation) return
       const r = read(reply)
       if (r.items.length === 0) {
