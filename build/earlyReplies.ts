@@ -5,9 +5,12 @@
 // Only a cold start on the home tab asks (a shared link to another screen doesn't).
 import type { Plugin } from 'vite'
 import { OPERATIONS } from '../src/api/operationTable.ts'
-import { EARLY_REPLIES_GLOBAL } from '../src/api/earlyReplies.ts'
+import { EARLY_REPLIES_GLOBAL, type EARLY_OPERATIONS } from '../src/api/earlyReplies.ts'
+import { ENTRY_PATH } from '../src/app/tabRoutes.ts'
 
-const HOME_PATHS = ['', '/', '/pages/home/index']
+// A start with no route or the root opens the entry screen too.
+const HOME_PATHS = ['', '/', ENTRY_PATH]
+const BANNERS: (typeof EARLY_OPERATIONS)[number] = 'getBannerList'
 
 /** The REST base the app's settings resolve to, as a script expression: the setting, or the page's own origin. */
 function baseExpression(apiBaseUrl: string | undefined): string {
@@ -22,7 +25,7 @@ function baseExpression(apiBaseUrl: string | undefined): string {
  * web address it names. Written on one line: it is part of every page load.
  */
 export function earlyBannerScript(apiBaseUrl: string | undefined): string {
-  const route = OPERATIONS.getBannerList
+  const route = OPERATIONS[BANNERS]
   return `(function (w, d) {
   var l = w.location, path = l.hash.slice(1).split('?')[0];
   if (!/^https?:$/.test(l.protocol) || ${JSON.stringify(HOME_PATHS)}.indexOf(path) < 0) return;
@@ -49,7 +52,7 @@ export function earlyBannerScript(apiBaseUrl: string | undefined): string {
   x.setRequestHeader('Content-Type', 'application/json');
   x.setRequestHeader('authorization', 'bearer ');
   x.send('{}');
-  w[${JSON.stringify(EARLY_REPLIES_GLOBAL)}] = { getBannerList: { reply: reply, abort: function () { x.abort(); } } };
+  w[${JSON.stringify(EARLY_REPLIES_GLOBAL)}] = { ${BANNERS}: { reply: reply, abort: function () { x.abort(); } } };
 })(window, document);`.replace(/\n\s*/g, '')
 }
 
