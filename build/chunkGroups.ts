@@ -7,7 +7,8 @@
 //   shared      our own pieces that screens of several areas use (not start-up's later parts:
 //               the table of screen chunks is fetched at start, before any screen is opened)
 //   vendor      the library parts start-up doesn't load
-// Rare, large parts (the region table) keep a chunk of their own.
+// Rare, large parts (the region table) keep a chunk of their own; so does what a signed-in start
+// needs before its first paint (the credential sealing code).
 
 import { join } from 'node:path'
 
@@ -16,7 +17,7 @@ export interface ModuleGraph {
 }
 
 const CLIENT = join(import.meta.dirname, '..', 'src', 'api', 'client.ts')
-const OWN_CHUNK = [/\/node_modules\/@vant\/area-data\//]
+const OWN_CHUNK = [/\/node_modules\/@vant\/area-data\//, /\/src\/platform\/web\/credentialSeal\.ts$/]
 
 const slash = (id: string) => id.split('\\').join('/')
 

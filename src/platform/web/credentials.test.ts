@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWebCredentials, type KeyStore } from './credentials'
 
 // IndexedDB stands in as a box holding the one key object.
@@ -71,6 +71,21 @@ describe('web credential store', () => {
     store.clear()
     await store.flush()
     expect([store.get('token'), store.get('boundMobileData'), at('zr-cred:')]).toEqual(['', '', []])
+  })
+
+  it('does not wait for the key store on a start with nothing at rest, and has the key ready for the first write', async () => {
+    let answer: (k: CryptoKey | null) => void = () => undefined
+    const keys: KeyStore = { get: vi.fn(() => new Promise<CryptoKey | null>((r) => (answer = r))), put: vi.fn(async () => undefined) }
+    const store = createWebCredentials({ keys })
+    await store.load()
+    expect(store.get('token')).toBe('')
+    await vi.waitFor(() => expect(keys.get).toHaveBeenCalledTimes(1))
+    answer(null)
+    await vi.waitFor(() => expect(keys.put).toHaveBeenCalledTimes(1))
+    store.set('token', 'tok')
+    await store.flush()
+    expect(at('zr-cred:')).toEqual(['zr-cred:token'])
+    expect(keys.get).toHaveBeenCalledTimes(1)
   })
 
   it('keeps entries in memory only when no key can be stored', async () => {
