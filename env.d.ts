@@ -21,3 +21,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The address of the chunk that loads what comes after the first paint (build/laterChunk.ts). */
+declare module 'virtual:zr-later-url' {
+  const url: string
+  export default url
+}

@@ -7,8 +7,9 @@ import { compressPlugin } from './build/compress.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { vantIconFontPlugin } from './build/vantIconFont.ts'
 import { preloadModulesPlugin } from './build/preloadModules.ts'
-import { chunkGroups } from './build/chunkGroups.ts'
+import { chunkGroups, LATER } from './build/chunkGroups.ts'
 import { earlyRepliesPlugin } from './build/earlyReplies.ts'
+import { laterChunkPlugin } from './build/laterChunk.ts'
 
 export default defineConfig({
   base: './',
@@ -21,9 +22,12 @@ export default defineConfig({
     earlyRepliesPlugin(),
     contentPolicyPlugin(),
     vantIconFontPlugin(),
-    // The REST client: every screen's first request waits for it. The table of screen chunks:
-    // a shared link's screen is found through it, one round trip less before its chunks.
-    preloadModulesPlugin(['/src/api/client.ts', '/src/app/screenChunks.ts']),
+    // What start-up loads after the first paint comes through one chunk, reached by its address, so
+    // the first paint's chunk holds no chunk loader; it holds the table of screen chunks (a shared
+    // link's screen is found through it). With the REST client (every screen's first request waits
+    // for it), index.html preloads it: no round trip of their own after the entry.
+    laterChunkPlugin(LATER, '/src/app/later.ts'),
+    preloadModulesPlugin(['/src/app/later.ts', '/src/api/client.ts']),
     // Last: compresses the files as the others left them.
     compressPlugin(),
   ],

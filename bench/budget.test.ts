@@ -38,6 +38,17 @@ describe('the built app', () => {
     for (const text of ['选择开订发票', '暂无优惠券']) expect(js[0]).not.toContain(text)
   })
 
+  it('loads every later chunk through the later chunk, which index.html preloads: the first paint carries no chunk loader', () => {
+    const entry = paint.files.find((f) => f.kind === 'js' && !f.inline)!
+    const code = readFileSync(join(outDir, entry.file), 'utf8')
+    expect(code).not.toContain('__vite__mapDeps')
+    expect(code).not.toContain('modulepreload')
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+    const later = [...html.matchAll(/rel="modulepreload"[^>]*href="\.\/(assets\/later-[^"]+\.js)"/g)].map((m) => m[1])
+    expect(later).toHaveLength(1)
+    expect(readFileSync(join(outDir, later[0]), 'utf8')).toMatch(/export\s*\{[^}]*\blater\b/)
+  })
+
   it('has a brotli and a gzip copy beside every text file', () => {
     const files = textFiles(outDir)
     expect(files).toContain('index.html')

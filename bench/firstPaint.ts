@@ -89,6 +89,11 @@ export function readBudget(): Budget {
   return file.homeFirstPaint
 }
 
+/** The first-paint JS the app aims to stay within: the budget less 10 %, room for the next change. */
+export function headroomGoalKiB(budget: Budget): number {
+  return Math.floor(budget.jsGzipKiB * 0.9)
+}
+
 /** The ways a first paint breaks the budget, as readable lines; empty when it holds. */
 export function overBudget(paint: FirstPaint, budget: Budget): string[] {
   const kib = (n: number) => (n / 1024).toFixed(1)

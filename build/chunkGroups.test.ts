@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chunkGroup, staticGraph } from './chunkGroups'
+import { join } from 'node:path'
+import { chunkGroup, chunkGroups, LATER, staticGraph } from './chunkGroups'
 
 describe('chunk groups', () => {
   it.each([
@@ -21,5 +22,19 @@ describe('chunk groups', () => {
     const imports: Record<string, string[]> = { a: ['b'], b: ['c', 'a'], c: [], d: ['a'] }
     const graph = { getModuleInfo: (id: string) => (imports[id] ? { importedIds: imports[id] } : null) }
     expect([...staticGraph(graph, 'a')].sort()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('puts what only the later chunk imports, and the chunk loader, in the later chunk; what the first paint imports stays in it', () => {
+    const src = (p: string) => join(LATER, '..', '..', p)
+    const imports: Record<string, string[]> = {
+      [src('main.ts')]: [src('app/start.ts')],
+      [src('app/start.ts')]: [src('rules/loadOnce.ts')],
+      [LATER]: [src('app/screenChunks.ts'), src('rules/loadOnce.ts'), '\0vite/preload-helper.js'],
+      [src('app/screenChunks.ts')]: [src('app/routes.ts')],
+    }
+    const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) }
+    const later = chunkGroups()[0]
+    const groupOf = (id: string) => (later.name as (id: string, graph: unknown) => string | null)(id, graph)
+    expect([LATER, src('app/routes.ts'), '\0vite/preload-helper.js', src('rules/loadOnce.ts'), src('app/start.ts')].map(groupOf)).toEqual(['later', 'later', 'later', null, null])
   })
 })

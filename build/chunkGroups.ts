@@ -1,5 +1,7 @@
 // The chunks after start-up, grouped by what is used together: a screen opened cold (a shared
 // link) fetches a few files, not a wave of fifty small ones over a phone's six connections.
+//   later       what start-up loads after the first paint (src/app/later.ts, build/laterChunk.ts) and only it
+//               imports: the table of screen chunks, the credential sealing code, the bundler's chunk loader
 //   index       what start-up loads (Rolldown's `$initial`), taken alone: the first paint as before
 //   client      the REST client with axios, which index.html preloads
 //   <area>      the screens and components of one tab's folder (home, course, personal with its
@@ -7,8 +9,8 @@
 //   shared      our own pieces that screens of several areas use (not start-up's later parts:
 //               the table of screen chunks is fetched at start, before any screen is opened)
 //   vendor      the library parts start-up doesn't load
-// Rare, large parts (the region table) keep a chunk of their own; so does what a signed-in start
-// needs before its first paint (the credential sealing code).
+// Rare, large parts (the region table) keep a chunk of their own. The credential sealing code is
+// left to the automatic chunking too, which puts it in the later chunk, its one importer.
 
 import { join } from 'node:path'
 
@@ -17,6 +19,10 @@ export interface ModuleGraph {
 }
 
 const CLIENT = join(import.meta.dirname, '..', 'src', 'api', 'client.ts')
+const ENTRY = join(import.meta.dirname, '..', 'src', 'main.ts')
+/** The chunk of what start-up loads later (build/laterChunk.ts). */
+export const LATER = join(import.meta.dirname, '..', 'src', 'app', 'later.ts')
+const HELPER = /^\0vite\/preload-helper/
 const OWN_CHUNK = [/\/node_modules\/@vant\/area-data\//, /\/src\/platform\/web\/credentialSeal\.ts$/]
 
 const slash = (id: string) => id.split('\\').join('/')
@@ -46,18 +52,30 @@ export function chunkGroup(id: string): string | null {
   return null
 }
 
+/** Whether a module is in a set worked out once per module graph. */
+function inSetOf(make: (graph: ModuleGraph) => Set<string>) {
+  let seen: ModuleGraph | null = null
+  let set = new Set<string>()
+  return (id: string, graph: ModuleGraph) => {
+    if (graph !== seen) {
+      seen = graph
+      set = make(graph)
+    }
+    return set.has(id)
+  }
+}
+
 /** The build's `output.codeSplitting.groups`, highest priority first. */
 export function chunkGroups() {
-  let client: Set<string> | null = null
-  let graphSeen: ModuleGraph | null = null
-  const inClient = (id: string, graph: ModuleGraph) => {
-    if (graph !== graphSeen || !client) {
-      graphSeen = graph
-      client = staticGraph(graph, CLIENT)
-    }
-    return client.has(id)
-  }
+  const inClient = inSetOf((graph) => staticGraph(graph, CLIENT))
+  // The later chunk is an entry of its own too: what only it imports stays out of the first paint.
+  const laterOnly = inSetOf((graph) => {
+    const first = staticGraph(graph, ENTRY)
+    return new Set([...staticGraph(graph, LATER)].filter((m) => !first.has(m)))
+  })
+  const inLater = (id: string, graph: ModuleGraph) => HELPER.test(id) || laterOnly(id, graph)
   return [
+    { name: (id: string, graph: ModuleGraph) => (inLater(id, graph) ? 'later' : null), includeDependenciesRecursively: false, priority: 4, debugName: 'after the first paint' },
     { name: 'index', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 3, debugName: 'first paint' },
     { name: (id: string, graph: ModuleGraph) => (inClient(id, graph) ? 'client' : null), priority: 2, debugName: 'REST client' },
     // Each module where its path puts it, not where the first screen that uses it is.

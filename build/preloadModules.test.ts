@@ -21,6 +21,11 @@ describe('preloadFiles', () => {
     expect(preloadFiles(grouped, ['/src/api/client.ts'])).toEqual(['assets/client.js', 'assets/axios.js'])
   })
 
+  it('names a chunk emitted as an entry of its own, with what it imports beyond the entry', () => {
+    const emitted = { ...bundle, g: chunk('assets/later.js', '/app/src/app/later.ts', ['assets/helper.js', 'assets/vue.js'], true), h: chunk('assets/helper.js', null) }
+    expect(preloadFiles(emitted, ['/src/app/later.ts'])).toEqual(['assets/later.js', 'assets/helper.js'])
+  })
+
   it('names nothing for a module that is not a chunk of its own', () => {
     expect(preloadFiles(bundle, ['/src/api/missing.ts'])).toEqual([])
   })

@@ -25,12 +25,14 @@ export function preloadFiles(bundle: Record<string, ChunkLike>, modules: readonl
     into.add(file)
     for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into)
   }
-  for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, loaded)
-  const wanted = new Set<string>()
-  for (const chunk of chunks) {
+  const named = (chunk: ChunkLike) => {
     const ids = [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].map((id) => id.split('\\').join('/'))
-    if (modules.some((m) => ids.some((id) => id.endsWith(m)))) walk(chunk.fileName, wanted)
+    return modules.some((m) => ids.some((id) => id.endsWith(m)))
   }
+  // A chunk emitted as an entry of its own (build/laterChunk.ts) is still one to preload.
+  for (const entry of chunks.filter((c) => c.isEntry && !named(c))) walk(entry.fileName, loaded)
+  const wanted = new Set<string>()
+  for (const chunk of chunks) if (named(chunk)) walk(chunk.fileName, wanted)
   return [...wanted].filter((f) => !loaded.has(f))
 }
 

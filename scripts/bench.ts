@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net'
 import { buildAppServer, buildServer } from '../server/app.ts'
 import { viteBuildCommand, viteBuildEnv } from '../build/viteBuild.ts'
 import { chromiumPath, QUIET_ARGS } from '../tests/e2e/support/chromium.ts'
-import { describeFirstPaint, measureFirstPaint, overBudget, readBudget, readManifest } from '../bench/firstPaint.ts'
+import { describeFirstPaint, headroomGoalKiB, measureFirstPaint, overBudget, readBudget, readManifest } from '../bench/firstPaint.ts'
 import { CPU_SLOWDOWN, measureHome, measureList, measureSharedLink, measureTabRevisit, median, phoneContext, type Target } from '../bench/harness.ts'
 
 const root = join(import.meta.dirname, '..')
@@ -45,6 +45,8 @@ const paint = measureFirstPaint(APP_OUT)
 console.log('\n' + describeFirstPaint(paint))
 const over = overBudget(paint, readBudget())
 console.log(over.length ? `OVER BUDGET: ${over.join('; ')}` : 'Within bench/budget.json.')
+const headroom = headroomGoalKiB(readBudget())
+console.log(`First-paint JS ${(paint.jsGzip / 1024).toFixed(1)} KiB, goal ≤ ${headroom} KiB (the budget less 10 %): ${paint.jsGzip <= headroom * 1024 ? 'met' : 'MISSED'}`)
 
 // The stand-in in bench mode (LIST_ITEMS list items), serving the built app; the floor beside it.
 const standIn = await buildServer({ mode: 'test', staticDir: APP_OUT, benchItems: LIST_ITEMS })

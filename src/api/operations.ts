@@ -1,4 +1,5 @@
 import { loadOnce } from '@/rules/loadOnce'
+import { lateImport } from '@/rules/lateImport'
 import type { CreateOrderArgs, CreateOrderData, ItemArgs, Order, OrderIdArgs, OrderListArgs } from './orders'
 import type { Envelope, PageArgs, PagedList, UserRecord } from './types'
 import type { OperationName } from './operationTable'
@@ -37,7 +38,7 @@ export type DataOf<N extends OperationName> = N extends keyof OperationTypes ? O
 // The REST client (axios) and the table of operations are a chunk of their own, preloaded with the
 // entry (build/preloadModules.ts), imported at start-up (src/app/prepare.ts) and awaited by the
 // first request, so no first paint waits for them.
-export const restClient = loadOnce(() => import('./client'))
+export const restClient = loadOnce(() => lateImport<typeof import('./client')>('client'))
 
 /** `callOperation('sendVerifyCode', { mobile })`. */
 export async function callOperation<N extends OperationName, T = DataOf<N>>(name: N, ...params: ParamsOf<N>): Promise<Envelope<T>> {

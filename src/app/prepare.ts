@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { restClient } from '@/api/operations'
 import { credentials } from '@/app/services'
 import { dropUnkeptSignIn } from '@/state/session'
 import { loadScreenTable } from './screens'
@@ -10,7 +11,7 @@ export async function prepareState(app: App): Promise<void> {
   // first request and the first screen opened find them ready; started in a task of their own,
   // as setting up their module preloads takes a while on a slow phone.
   setTimeout(() => {
-    void import('@/api/client').catch(() => undefined)
+    void restClient().catch(() => undefined)
     void loadScreenTable().catch(() => undefined)
   })
   await credentials.load()

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRecord } from './routes'
 import EntryScreen from '@/pages/home/index.vue'
 import { loadFrameParts } from '@/runtime/frameParts'
+import { lateImport } from '@/rules/lateImport'
 import { loadOnce } from '@/rules/loadOnce'
 import { loadServices } from './services'
 import { dividerTitles } from './tabRoutes'
@@ -14,7 +15,7 @@ const entryScreen: Record<string, { default: Component }> = { '../pages/home/ind
 
 /** The table of screen chunks with the route table; loaded once, on first use or when start-up warms it up. */
 export const loadScreenTable = loadOnce(() =>
-  import('./screenChunks').then((m) => {
+  lateImport<typeof import('./screenChunks')>('screenTable').then((m) => {
     dividerTitles.value = m.DIVIDER_TITLES
     return m
   }),
@@ -31,7 +32,7 @@ async function screenModule(file: string): Promise<{ default: Component }> {
   const eager = entryScreen[file]
   if (eager) return eager
   const load = (await loadScreenTable()).screenChunks[file]
-  return load ? load() : import('@/runtime/PlaceholderScreen.vue')
+  return load ? load() : lateImport<{ default: Component }>('placeholderScreen')
 }
 
 export async function loadScreen(route: RouteRecord): Promise<Component> {

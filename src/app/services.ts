@@ -31,6 +31,7 @@ import { createWebSystemInfo } from '@/platform/web/systemInfo'
 import { createLayerStack } from '@/runtime/layers'
 import { lateBinding } from '@/rules/lateBinding'
 import { loadOnce } from '@/rules/loadOnce'
+import { lateImport } from '@/rules/lateImport'
 import { settings } from './settings'
 
 // The one place where each platform interface meets its implementation (the web build's here;
@@ -54,7 +55,7 @@ export const push: PushClient = createWebPush()
 /** The app's one layer stack: popups, sheets and the loading indicator join it. */
 export const layers: LayerStack = createLayerStack()
 
-const web = loadOnce(() => import('@/platform/web/kit'))
+const web = loadOnce(() => lateImport<typeof import('@/platform/web/kit')>('kit'))
 
 const screenKit = lateBinding(() =>
   web().then((w) => ({

@@ -1,6 +1,7 @@
 import { ref, type App } from 'vue'
 import zh from './zh'
 import en from './en'
+import { lateImport } from '@/rules/lateImport'
 
 // A typed lookup over the two tables: the app looks up ten fixed texts, so a message
 // compiler and its runtime (some 30 KiB on the first paint) would buy nothing.
@@ -41,7 +42,7 @@ export function setLocale(value: unknown): AppLocale {
   const current = ++switches
   if (next === 'en') vantLeftChinese = true
   if (vantLeftChinese)
-    void import('./vantLocale').then((m) => {
+    void lateImport<typeof import('./vantLocale')>('vantLocale').then((m) => {
       if (current === switches) m.useVantLocale(next)
     })
   return next

@@ -1,20 +1,19 @@
 import type { Component } from 'vue'
 import type { WindowOptions } from '@/app/routes'
+import { lateImport } from '@/rules/lateImport'
 import { loadOnce } from '@/rules/loadOnce'
 
 // Parts of the page frame that only some screens show load with the first such screen (the
 // screen loader fetches them with its chunk), so the home tab's first paint carries neither.
 
 /** Pull-down refresh with its spinner. */
-export const loadPullRefresh = loadOnce(() =>
-  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(([m]) => m.PullRefresh as Component),
-)
+export const loadPullRefresh = loadOnce(() => lateImport<typeof import('vant/es/pull-refresh')>('pullRefresh').then((m) => m.PullRefresh as Component))
 
 /** Our title bar (tab screens with their own header, the home tab, have none). */
-export const loadTitleBar = loadOnce(() => import('./TitleBar.vue').then((m) => m.default as Component))
+export const loadTitleBar = loadOnce(() => lateImport<typeof import('./TitleBar.vue')>('titleBar').then((m) => m.default as Component))
 
 /** Reach-bottom, for screens that listen for it. */
-export const loadBottomWatch = loadOnce(() => import('./bottomWatch'))
+export const loadBottomWatch = loadOnce(() => lateImport<typeof import('./bottomWatch')>('bottomWatch'))
 
 export function showsTitleBar(options: WindowOptions): boolean {
   return !!options.floatingBar || (!options.ownBar && (!!options.tab || !options.noBar))

@@ -1,4 +1,5 @@
 import type { CredentialName, CredentialStore } from '../credentials'
+import { lateImport } from '@/rules/lateImport'
 import { loadOnce } from '@/rules/loadOnce'
 import type { KeyStore, Sealer } from './credentialSeal'
 
@@ -24,7 +25,7 @@ export interface WebCredentialOptions {
 export function createWebCredentials(options: WebCredentialOptions = {}): CredentialStore {
   const backing = options.backing ?? globalThis.localStorage
   // A chunk that can't be had counts as no key: entries stay in memory only.
-  const sealer = loadOnce(() => import('./credentialSeal').then((m) => m.createSealer(options.keys, options.subtle ?? globalThis.crypto?.subtle)))
+  const sealer = loadOnce(() => lateImport<typeof import('./credentialSeal')>('credentialSeal').then((m) => m.createSealer(options.keys, options.subtle ?? globalThis.crypto?.subtle)))
   const sealing = (): Promise<Sealer | null> => sealer().catch(() => null)
 
   // Values as JSON text, so callers get a fresh copy on every read.
