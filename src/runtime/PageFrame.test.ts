@@ -205,6 +205,20 @@ describe('reach-bottom', () => {
     wrapper.unmount()
   })
 
+  it('a late size report of a page the user reached at once is no new content', async () => {
+    layout.content = 2000
+    const fn = vi.fn()
+    const { body, wrapper } = await list(fn)
+    // A longer page is laid out, and the user is at its end before the observer reports it.
+    layout.content = 3000
+    layout.scroll(body, 2400)
+    expect(fn).toHaveBeenCalledTimes(1)
+    layout.grow(3000)
+    await flushPromises()
+    expect(fn).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
   it('tells a page reached by itself from the user\'s own arrival', async () => {
     layout.content = 300
     const seen: boolean[] = []

@@ -26,8 +26,12 @@ export function watchBottom({ body: el, instance, reachBottom, live }: BottomWat
   let waiting = false
   /** Heights of the screen's top elements, as the resize observer reports them. */
   const heights = new Map<Element, number>()
-  let heightAtFire = -1
   const contentHeight = () => [...heights.values()].reduce((sum, h) => sum + h, 0)
+  // The page's size at the last firing. A page that scrolls is measured by its scroll height,
+  // which is always up to date; the observer's report can come a frame after the page grew, and
+  // taken as the size at a firing it would make the late report look like new content.
+  let atFire = { scroll: -1, content: -1 }
+  const grownSinceFire = () => (el.scrollHeight > el.clientHeight ? el.scrollHeight > atFire.scroll : contentHeight() > atFire.content)
 
   function check(byUser = false) {
     if (!live() || !instance.loaded || instance.closed) return
@@ -36,10 +40,10 @@ export function watchBottom({ body: el, instance, reachBottom, live }: BottomWat
       leftZone = true
       return
     }
-    const grown = contentHeight() > heightAtFire
+    const grown = grownSinceFire()
     if (waiting || !(leftZone || grown)) return
     leftZone = false
-    heightAtFire = contentHeight()
+    atFire = { scroll: el.scrollHeight, content: contentHeight() }
     // Only a page the user can scroll is reached by the user; a short one reaches its bottom by itself.
     const pending = reachBottom(instance, { byUser: byUser && el.scrollHeight > el.clientHeight })
     if (pending) {
@@ -86,7 +90,7 @@ export function watchBottom({ body: el, instance, reachBottom, live }: BottomWat
       () => instance.listRound,
       () => {
         leftZone = true
-        heightAtFire = -1
+        atFire = { scroll: -1, content: -1 }
         void nextTick(() => check())
       },
     ),
