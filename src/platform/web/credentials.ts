@@ -19,13 +19,13 @@ export interface WebCredentialOptions {
 /**
  * Credentials encrypted at rest with AES-GCM. Without Web Crypto or IndexedDB
  * they are kept in memory only for this run: never written in the clear.
- * The sealing code is a chunk of its own: a start with nothing at rest (a new or
- * signed-out user) doesn't wait for it.
+ * The sealing code loads after the first paint (src/app/later.ts): a start with
+ * nothing at rest (a new or signed-out user) doesn't wait for it.
  */
 export function createWebCredentials(options: WebCredentialOptions = {}): CredentialStore {
   const backing = options.backing ?? globalThis.localStorage
   // A chunk that can't be had counts as no key: entries stay in memory only.
-  const sealer = loadOnce(() => lateImport<typeof import('./credentialSeal')>('credentialSeal').then((m) => m.createSealer(options.keys, options.subtle ?? globalThis.crypto?.subtle)))
+  const sealer = loadOnce(() => lateImport<typeof import('./credentialSeal')>('credentialSeal').then((m) => m.createSealer(options.keys, options.subtle)))
   const sealing = (): Promise<Sealer | null> => sealer().catch(() => null)
 
   // Values as JSON text, so callers get a fresh copy on every read.
